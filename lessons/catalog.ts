@@ -1,0 +1,32 @@
+// The lesson catalog: five topics and 116 lessons in reading order. Pure data and lookups.
+import data from './catalog.json';
+
+export type MainTopic = { id: number; title: string; folder: string };
+export type SubTopic = { groupid: number; title: string; filename: number };
+
+export const _json_learnMainTopics: readonly MainTopic[] = data.mainTopics;
+export const _json_learnSubTopics: readonly SubTopic[] = data.subTopics;
+
+/** Try-It letters by topic id. */
+export const TOPIC_LETTERS: Record<number, string> = { 1: 'a', 2: 'b', 3: 'c', 4: 'd', 5: 'e' };
+
+export const lessonCount = () => _json_learnSubTopics.length;
+
+export function lessonAt(position: number): SubTopic | undefined {
+  return _json_learnSubTopics[position];
+}
+
+export function topicOf(lesson: SubTopic): MainTopic | undefined {
+  return _json_learnMainTopics.find((t) => t.id === lesson.groupid);
+}
+
+/** 0-based position of a lesson; the values may come as text or numbers. -1 when absent. */
+export function positionOf(groupid: string | number, filename: string | number): number {
+  const g = Number(groupid);
+  const f = Number(filename);
+  return _json_learnSubTopics.findIndex((l) => l.groupid === g && l.filename === f);
+}
+
+export function lessonPath(folder: string, filename: string | number): string {
+  return `html/${folder}/${filename}.html`;
+}

@@ -1,0 +1,104 @@
+// Our code editor: a thin facade over Ace. It exists at once, so start-up can create
+// the three editors and apply settings before the component has loaded; what was set
+// in the meantime is handed over when it arrives.
+import type { Ace } from 'ace-builds';
+
+type AceModule = typeof import('./ace-lazy');
+
+export interface CodeEditor {
+  setValue(text: string): void;
+  getValue(): string;
+  setTheme(id: string): void;
+  setFontSize(px: number): void;
+  setReadOnly(on: boolean): void;
+  setMode(mode: string): void;
+  readonly host: HTMLElement;
+}
+
+type State = { value: string; theme: string; mode: string; fontSize: number; readOnly: boolean };
+
+let loading: Promise<AceModule> | null = null;
+const pending: ((ace: AceModule['ace']) => void)[] = [];
+let loaded: AceModule['ace'] | null = null;
+
+/** Starts loading the component (once); editors made before it arrives attach then. */
+export function loadEditorComponent(): Promise<void> {
+  loading ??= import('./ace-lazy');
+  return loading.then(
+    ({ ace }) => {
+      loaded = ace;
+      pending.splice(0).forEach((attach) => attach(ace));
+    },
+    (error: unknown) => {
+      console.error('editor failed to load', error);
+      document.querySelectorAll<HTMLElement>('.editor-host').forEach((host) => {
+        host.classList.add('editor-failed');
+        host.dataset.message = 'The editor could not load. Restart the app to try again.';
+      });
+    },
+  );
+}
+
+export function createEditor(host: HTMLElement, options: { theme: string; mode: string }): CodeEditor {
+  const state: State = { value: host.textContent ?? '', theme: options.theme, mode: options.mode, fontSize: 12, readOnly: false };
+  let ace: Ace.Editor | null = null;
+
+  const attach = (lib: AceModule['ace']) => {
+    host.textContent = '';
+    const ed = lib.edit(host, {
+      mode: `ace/mode/${state.mode}`,
+      theme: `ace/theme/${state.theme}`,
+      fontSize: state.fontSize,
+      readOnly: state.readOnly,
+      wrap: true,
+      showPrintMargin: false,
+      useWorker: false,
+      tabSize: 2,
+      useSoftTabs: true,
+    });
+    ed.setValue(state.value, -1);
+    ed.session.getUndoManager().reset();
+    applyReadOnly(ed, state.readOnly);
+    ace = ed;
+  };
+  if (loaded) attach(loaded);
+  else pending.push(attach);
+
+  return {
+    host,
+    setValue(text) {
+      state.value = text;
+      if (!ace) return;
+      ace.setValue(text, -1); // -1: cursor at the start, nothing selected
+      ace.clearSelection();
+      ace.session.getUndoManager().reset();
+      ace.scrollToLine(0, false, false, () => undefined);
+    },
+    getValue: () => (ace ? ace.getValue() : state.value),
+    setTheme(id) {
+      state.theme = id;
+      ace?.setTheme(`ace/theme/${id}`);
+    },
+    setFontSize(px) {
+      state.fontSize = px;
+      ace?.setFontSize(px);
+    },
+    setReadOnly(on) {
+      state.readOnly = on;
+      if (ace) applyReadOnly(ace, on);
+    },
+    setMode(mode) {
+      state.mode = mode;
+      ace?.session.setMode(`ace/mode/${mode}`);
+    },
+  };
+}
+
+/** A read-only preview shows no cursor and takes no focus. */
+function applyReadOnly(ed: Ace.Editor, on: boolean): void {
+  ed.setReadOnly(on);
+  ed.setOptions({ highlightActiveLine: !on, highlightGutterLine: !on });
+  (ed.renderer as unknown as { $cursorLayer: { element: HTMLElement } }).$cursorLayer.element.style.display = on ? 'none' : '';
+  ed.textInput.getElement().tabIndex = on ? -1 : 0;
+  ed.container.classList.toggle('editor-readonly', on);
+}

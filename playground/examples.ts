@@ -1,0 +1,90 @@
+import { showPage } from '../shell/navigation';
+import { byId } from '../shell/screens';
+import { TEXTS } from '../shell/texts';
+import { clearOutput } from '../platform/frame';
+import { _editor2 } from './editors';
+import { _exa } from './tables';
+import { renderOutput, showCodeTab, type EditorScreen } from './render';
+
+const SCREEN: EditorScreen = {
+  codeArea: 'examplecode',
+  outputArea: 'exampleoutput',
+  codeTab: 'oneCode1',
+  outputTab: 'twoOutput1',
+  bars: ['editorNxtPrevButtons', 'tabWrapperPage5'],
+  frameName: 'resultiframefinal1',
+};
+
+export let _exampleLastArrayIndex: number | undefined;
+
+export function appendexampleTopic(): void {
+  const entries = _exa.map(({ name }, i) => {
+    const li = document.createElement('li');
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = 'example-entry';
+    button.dataset.action = `openExample:${i}`;
+    const number = document.createElement('span');
+    number.className = 'example-number';
+    number.textContent = String(i + 1);
+    const caption = document.createElement('span');
+    caption.className = 'example-caption';
+    caption.textContent = name;
+    button.append(number, caption);
+    li.append(button);
+    return li;
+  });
+  byId('exampletopic').replaceChildren(...entries);
+}
+
+export function exampleEditorPage(i: number): void {
+  const record = _exa[i];
+  if (!record) return;
+  _exampleLastArrayIndex = i;
+  _editor2.setValue(record.code);
+}
+
+export function showexamplecode(): void {
+  showCodeTab(SCREEN);
+}
+
+export function updateexampleIframeValue(): void {
+  renderOutput(SCREEN, _editor2.getValue());
+}
+
+export function exampleMoveTopreviousDescription(): void {
+  if (_exampleLastArrayIndex === 0) {
+    window.alert(TEXTS.firstItem);
+    return;
+  }
+  _exampleLastArrayIndex = (_exampleLastArrayIndex ?? 0) - 1;
+  exampleMoveNextRprev();
+}
+
+export function exampleMoveToNextDescription(): void {
+  if ((_exampleLastArrayIndex ?? 0) >= _exa.length - 1) {
+    window.alert(TEXTS.lastItem);
+    return;
+  }
+  _exampleLastArrayIndex = (_exampleLastArrayIndex ?? 0) + 1;
+  exampleMoveNextRprev();
+}
+
+export function exampleMoveNextRprev(): void {
+  exampleEditorPage(_exampleLastArrayIndex ?? 0);
+}
+
+export const exampleActions = {
+  appendexampleTopic,
+  openExample: (_el: HTMLElement, i: string) => {
+    // Opening from the list starts on the CODE tab, with no page of another example left behind.
+    showexamplecode();
+    exampleEditorPage(Number(i));
+    showPage('page5');
+  },
+  showexamplecode,
+  updateexampleIframeValue,
+  exampleMoveTopreviousDescription,
+  exampleMoveToNextDescription,
+  clearExampleOutput: () => clearOutput(byId('exampleoutput')),
+};

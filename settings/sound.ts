@@ -1,0 +1,76 @@
+import { bridge } from '../platform/bridge';
+import { _isSoundEnabled, _iskeypadEnabled } from './flags';
+
+/** The clips' format; every path that goes through native audio ends with it. */
+export const _majorAudioExtension = '.ogg';
+
+const effect = (base: string, id: string) => ({ path: `sound/${base}${_majorAudioExtension}`, id });
+
+/** The three effects: the path callers name them by, and their native id. */
+export const EFFECTS = {
+  navigation: effect('mainButton', 'mainButton'),
+  switch: effect('settingsCheck', 'settingsCheck'),
+  keypad: effect('keypad', 'keypad'),
+} as const;
+
+export const SOUND_PATHS = {
+  navigation: EFFECTS.navigation.path,
+  switch: EFFECTS.switch.path,
+  keypad: EFFECTS.keypad.path,
+} as const;
+
+export const MUSIC = { id: 'backgroundMusic', path: 'sound/back5losound.ogg' } as const;
+
+const PRELOAD_FAILED = 'sound preload failed: ';
+
+/** Plays an effect by its path when sound is on. */
+export function playaudio(path: string): boolean {
+  if (!_isSoundEnabled) return false;
+  const fx = [EFFECTS.navigation, EFFECTS.switch, EFFECTS.keypad].find((e) => e.path === path);
+  if (!fx) return false;
+  if (!bridge().audio.play(fx.id)) {
+    const el = document.getElementById('audio1') as HTMLAudioElement | null;
+    if (el) {
+      el.src = path;
+      el.play().catch((error: unknown) => console.log('audio1:', error));
+    }
+  }
+  return false;
+}
+
+export function keypadtome(): void {
+  playaudio(SOUND_PATHS.keypad);
+}
+
+/** One key listener: soft-keyboard presses arrive with key code 229 while composing. */
+export function initKeypress(): void {
+  document.addEventListener('keyup', (event) => {
+    if (_iskeypadEnabled === 1 && event.keyCode === 229) keypadtome();
+  });
+}
+
+function musicElement(): HTMLAudioElement | null {
+  return document.getElementById('backGroundAudio') as HTMLAudioElement | null;
+}
+
+export function startMusic(): void {
+  if (!bridge().audio.loop(MUSIC.id)) {
+    musicElement()?.play().catch((error: unknown) => console.log('backGroundAudio:', error));
+  }
+}
+
+export function stopMusic(): void {
+  if (!bridge().audio.stop(MUSIC.id)) musicElement()?.pause();
+}
+
+/** Native-ready: the background track first (its outcome applies the settings again), then the effects. */
+export function preloadSounds(afterMusic: () => void): void {
+  const audio = bridge().audio;
+  audio.preloadComplex(MUSIC.id, MUSIC.path, 1, 1, 0, afterMusic, (error) => {
+    console.log(PRELOAD_FAILED, error);
+    afterMusic();
+  });
+  for (const fx of [EFFECTS.navigation, EFFECTS.switch, EFFECTS.keypad]) {
+    audio.preloadSimple(fx.id, fx.path, () => undefined, (error) => console.log(PRELOAD_FAILED + String(error)));
+  }
+}

@@ -1,0 +1,32 @@
+// Texts the app shows that live in its own resources rather than in the page.
+
+/** Asked for when a name is missing: the challenge's name dialog and the feedback form share it. */
+export const NAME_MISSING = 'Please enter your name.';
+
+/** The one normalisation of typed text (display name, feedback fields): blanks off both ends. */
+export const normalizeText = (text: string): string => text.trim();
+
+export const TEXTS = {
+  versionPrefix: 'Version ',
+  exitMessage: 'Do you want to close Tagwise?',
+  exitTitle: 'Close app',
+  exitButtons: ['Close', 'Stay'] as [string, string],
+  firstItem: 'You are at the first one: there is nothing before it.',
+  lastItem: 'You are at the last one: there is nothing after it.',
+  panelTitles: {
+    page1_1: 'Home',
+    page1_2: 'Notifications',
+    page1_3: 'Feedback',
+    page1_4: 'Settings',
+    page1_5: 'Privacy policy',
+  },
+  nameMissing: NAME_MISSING,
+  feedbackEmailMissing: 'Please enter your e-mail address.',
+  feedbackCommentsMissing: 'Please enter your comments.',
+  feedbackEmailInvalid: 'This e-mail address is not valid.',
+  feedbackThanks: 'Thank you for your feedback!',
+  notificationsEmpty: 'No notifications yet.',
+  notificationNew: 'New',
+  notificationFold: 'Close',
+  notificationOpensBrowser: 'Opens in your browser',
+} as const;

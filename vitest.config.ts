@@ -1,0 +1,12 @@
+import { defineConfig } from 'vitest/config';
+import { contentPlugin } from './tools/vite-content';
+
+export default defineConfig({
+  plugins: [contentPlugin({ contactEmail: 'test@example.com' })],
+  test: {
+    environment: 'happy-dom',
+    include: ['**/*.test.ts'],
+    exclude: ['node_modules/**', 'dist/**'],
+    restoreMocks: true,
+  },
+});
