@@ -5,6 +5,12 @@ export default defineConfig({
   plugins: [contentPlugin({ contactEmail: 'test@example.com' })],
   test: {
     environment: 'happy-dom',
+    environmentOptions: {
+      happyDOM: {
+        url: 'http://localhost/',
+        settings: { disableJavaScriptFileLoading: true, disableCSSFileLoading: true, disableIframePageLoading: true, handleDisabledFileLoadingAsSuccess: true },
+      },
+    },
     include: ['**/*.test.ts'],
     exclude: ['node_modules/**', 'dist/**'],
     restoreMocks: true,

@@ -43,10 +43,20 @@ export function keypadtome(): void {
 }
 
 /** One key listener: soft-keyboard presses arrive with key code 229 while composing. */
+const INSTALLED = Symbol.for('tagwise.keypadListener');
+
 export function initKeypress(): void {
-  document.addEventListener('keyup', (event) => {
-    if (_iskeypadEnabled === 1 && event.keyCode === 229) keypadtome();
-  });
+  const doc = document as Document & { [INSTALLED]?: AbortController };
+  doc[INSTALLED]?.abort(); // a page has one keypad listener
+  const controller = new AbortController();
+  doc[INSTALLED] = controller;
+  document.addEventListener(
+    'keyup',
+    (event) => {
+      if (_iskeypadEnabled === 1 && event.keyCode === 229) keypadtome();
+    },
+    { signal: controller.signal },
+  );
 }
 
 function musicElement(): HTMLAudioElement | null {

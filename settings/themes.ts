@@ -37,7 +37,14 @@ export function fillThemeList(select: HTMLSelectElement): void {
     ...THEME_GROUPS.map(({ group, themes }) => {
       const og = document.createElement('optgroup');
       og.label = group;
-      og.append(...themes.map(({ caption, id }) => new Option(caption, id)));
+      og.append(
+        ...themes.map(({ caption, id }) => {
+          const option = document.createElement('option');
+          option.value = id;
+          option.textContent = caption;
+          return option;
+        }),
+      );
       return og;
     }),
   );

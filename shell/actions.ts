@@ -82,13 +82,21 @@ function touch(phase: 'start' | 'end', event: Event): void {
   registry.get(kind[phase])?.(el);
 }
 
-export function installActionListener(root: Document | HTMLElement = document): void {
-  root.addEventListener('click', (e) => handle('data-action', e));
-  root.addEventListener('change', (e) => handle('data-change', e));
-  root.addEventListener('input', (e) => handle('data-input', e));
-  root.addEventListener('submit', (e) => handle('data-submit', e));
-  root.addEventListener('pointerdown', (e) => touch('start', e));
+const INSTALLED = Symbol.for('tagwise.actionListener');
+type Root = (Document | HTMLElement) & { [INSTALLED]?: AbortController };
+
+/** One listener per event type on the root; installing again replaces the earlier ones. */
+export function installActionListener(root: Root = document): void {
+  root[INSTALLED]?.abort();
+  const controller = new AbortController();
+  root[INSTALLED] = controller;
+  const opts = { signal: controller.signal };
+  root.addEventListener('click', (e) => handle('data-action', e), opts);
+  root.addEventListener('change', (e) => handle('data-change', e), opts);
+  root.addEventListener('input', (e) => handle('data-input', e), opts);
+  root.addEventListener('submit', (e) => handle('data-submit', e), opts);
+  root.addEventListener('pointerdown', (e) => touch('start', e), opts);
   for (const type of ['pointerup', 'pointercancel', 'pointerleave']) {
-    root.addEventListener(type, (e) => touch('end', e), true);
+    root.addEventListener(type, (e) => touch('end', e), { ...opts, capture: true });
   }
 }

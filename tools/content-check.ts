@@ -1,0 +1,95 @@
+// The content check: lesson documents, Try-It snippets, example documents, the quiz bank
+// and the opponent names. Run alone with `npm run content`; `npm test` runs it too.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { attr, findAll, parseHtmlDocument } from './content/html';
+import { checkLesson } from './content/lesson-rules';
+import { isPending } from './content/pending';
+import { buildExamples, buildSnippets, lessonFiles, LESSONS_DIR, ROOT, SNIPPETS_DIR, trySamples } from './content/sources';
+import { allTryItIds } from './content/tryit-counts';
+import { validateDocument } from './content/validate';
+// @ts-expect-error plain ES module without types
+import { checkExamples } from './content/check-examples.mjs';
+// @ts-expect-error plain ES module without types
+import { checkOpponents, checkQuestions } from './content/check-quiz-data.mjs';
+
+const problems: string[] = [];
+const report = (where: string, list: string[]) => list.forEach((p) => problems.push(`${where}: ${p}`));
+
+const page = parseHtmlDocument(readFileSync(join(ROOT, 'index.html'), 'utf8'));
+const appIds = new Set(findAll(page, (el) => attr(el, 'id') !== undefined).map((el) => attr(el, 'id') as string));
+const imageExists = (src: string) => existsSync(join(ROOT, 'assets', src.split(/[?#]/)[0]));
+
+// Catalog and files, both ways
+const lessons = lessonFiles();
+const known = new Set(lessons.map((l) => l.path));
+for (const folder of readdirSync(LESSONS_DIR, { withFileTypes: true }).filter((d) => d.isDirectory())) {
+  for (const file of readdirSync(join(LESSONS_DIR, folder.name))) {
+    const path = join(LESSONS_DIR, folder.name, file);
+    if (!known.has(path)) problems.push(`content/html/${folder.name}/${file}: no catalog entry names this file`);
+  }
+}
+let pending = 0;
+const courseIds = new Set(allTryItIds());
+const lessonIds: string[] = [];
+for (const lesson of lessons) {
+  const where = `content/html/${lesson.folder}/${lesson.filename}.html`;
+  if (isPending(lesson.letter, lesson.filename)) {
+    if (lesson.exists) problems.push(`${where}: written, so take it off tools/content/pending.ts`);
+    pending++;
+    continue;
+  }
+  if (!lesson.exists) {
+    problems.push(`${where}: missing (catalog entry "${lesson.title}")`);
+    continue;
+  }
+  const html = readFileSync(lesson.path, 'utf8');
+  report(where, checkLesson(html, { letter: lesson.letter, lesson: lesson.filename, isFirstIntro: lesson.letter === 'a' && lesson.filename === 1 }, appIds, imageExists));
+  lessonIds.push(...trySamples(html).map((s) => s.id));
+}
+
+// Try-It ids and snippets
+if (courseIds.size !== 344) problems.push(`the course table holds ${courseIds.size} Try-It ids, not 344`);
+const seen = new Set<string>();
+for (const id of lessonIds) {
+  if (seen.has(id)) problems.push(`Try-It id ${id} is used twice`);
+  seen.add(id);
+  if (!courseIds.has(id)) problems.push(`Try-It id ${id} is not one of the course's ids`);
+}
+const snippets = buildSnippets();
+const byName = new Map<string, number>();
+snippets.forEach((s) => byName.set(s.name, (byName.get(s.name) ?? 0) + 1));
+for (const id of lessonIds) if (byName.get(id) !== 1) problems.push(`Try-It id ${id} resolves to ${byName.get(id) ?? 0} snippets`);
+if (existsSync(SNIPPETS_DIR)) {
+  for (const file of readdirSync(SNIPPETS_DIR)) {
+    const id = file.replace(/\.html$/, '');
+    if (!seen.has(id)) problems.push(`content/snippets/${file}: no Try Yourself link carries ${id}`);
+  }
+}
+const validations = await Promise.all(
+  snippets.map(async (s) => ({ s, found: await validateDocument(s.code, s.name, s.name.startsWith('e_')) })),
+);
+for (const { s, found } of validations) report(`snippet ${s.name} (${s.source.replace(ROOT, '')})`, found);
+
+// Examples
+const examples = buildExamples();
+report('content/examples', (await checkExamples(join(ROOT, 'content', 'examples'))) as string[]);
+const codes = new Set<string>();
+for (const e of examples) {
+  if (codes.has(e.code)) problems.push(`content/examples/${e.file}: the same code as another example`);
+  codes.add(e.code);
+}
+
+// Quiz bank and opponent names
+const read = (p: string) => JSON.parse(readFileSync(join(ROOT, p), 'utf8')) as unknown;
+report('challenge/data/questions.json', checkQuestions(read('challenge/data/questions.json')) as string[]);
+report('challenge/data/opponents.json', checkOpponents(read('challenge/data/opponents.json')) as string[]);
+
+const written = lessons.length - pending;
+console.log(`content: ${written} lessons checked (${pending} still being written), ${lessonIds.length} Try-It links, ${snippets.length} snippets, ${examples.length} examples`);
+if (problems.length) {
+  console.log(problems.join('\n'));
+  console.log(`content check: ${problems.length} problems`);
+  process.exit(1);
+}
+console.log('content check: all good');

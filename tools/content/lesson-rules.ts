@@ -1,0 +1,115 @@
+// The rules every lesson document follows (content/html/README.md), as checks.
+import { attr, children, elementChildren, findAll, hasClass, isElement, parseHtmlFragment, text, type Element } from './html';
+import { isTryLink, tryItId } from './sources';
+import { TRYIT_COUNTS, TRYIT_ID } from './tryit-counts';
+
+const BLOCK_DIVS = ['list-item', 'sub-notes', 'notes', 'syntaxes', 'tutorial-exaple', 'img-box'];
+const URL_ATTRS = ['href', 'src', 'action', 'formaction', 'data', 'poster', 'srcset', 'cite'];
+
+export type LessonInfo = { letter: string; lesson: number; isFirstIntro: boolean };
+
+/** Findings for one lesson document. `appIds` are the ids of the app's own page. */
+export function checkLesson(html: string, info: LessonInfo, appIds: Set<string>, imageExists: (src: string) => boolean): string[] {
+  const problems: string[] = [];
+  const at = (el: Element) => `line ${el.sourceCodeLocation?.startLine ?? '?'}`;
+  const outsideSamples = html.replace(/<textarea[\s\S]*?<\/textarea>/gi, '');
+  if (/<!doctype/i.test(outsideSamples)) problems.push('a lesson is a fragment: no doctype');
+  const frag = parseHtmlFragment(html);
+  const top = elementChildren(frag);
+
+  // A fragment parser keeps html/head/body tags out, so look at the source for them.
+  if (/<(html|head|body)[\s>]/i.test(outsideSamples)) {
+    problems.push('a lesson has no html, head or body element of its own');
+  }
+
+  // Blocks at the top level
+  for (const el of top) {
+    const name = el.tagName;
+    const ok =
+      ['h1', 'h2', 'hr', 'p', 'figure', 'br'].includes(name) ||
+      (name === 'div' && BLOCK_DIVS.some((c) => hasClass(el, c))) ||
+      (name === 'b' && ['Syntax', 'Output'].includes(text(el).trim())) ||
+      (info.isFirstIntro && ['input', 'style', 'label', 'div'].includes(name));
+    if (!ok) problems.push(`${at(el)}: <${name}${attr(el, 'class') ? ` class="${attr(el, 'class')}"` : ''}> is not a lesson block`);
+  }
+  for (const child of children(frag)) {
+    if (child.nodeName === '#text' && text(child).trim()) problems.push(`stray text at the top level: "${text(child).trim().slice(0, 40)}"`);
+  }
+  const first = top[0];
+  const opening = info.isFirstIntro
+    ? first?.tagName === 'div' && hasClass(first, 'notes')
+    : first?.tagName === 'h1' || (first?.tagName === 'hr' && top[1]?.tagName === 'h1');
+  if (!opening) problems.push(info.isFirstIntro ? 'must open with the introductory note box' : 'must open with a level-1 heading');
+  if (!info.isFirstIntro && findAll(frag, (el) => el.tagName === 'div' && hasClass(el, 'notes')).length) {
+    problems.push('the introductory note box belongs to introduction lesson 1 only');
+  }
+
+  // Nothing runs
+  findAll(frag, () => true).forEach((el) => {
+    if (el.tagName === 'script') problems.push(`${at(el)}: a live <script> element`);
+    for (const a of el.attrs) {
+      if (/^on/i.test(a.name)) problems.push(`${at(el)}: inline event handler ${a.name}`);
+      if (URL_ATTRS.includes(a.name) && /^\s*javascript:/i.test(a.value)) problems.push(`${at(el)}: javascript: address`);
+    }
+  });
+
+  // Ids: unique, and never an id of the app's page
+  const ids = new Map<string, number>();
+  findAll(frag, (el) => attr(el, 'id') !== undefined).forEach((el) => {
+    const id = attr(el, 'id') as string;
+    ids.set(id, (ids.get(id) ?? 0) + 1);
+    if (appIds.has(id)) problems.push(`${at(el)}: id "${id}" is an id of the app's page`);
+  });
+  for (const [id, n] of ids) if (n > 1) problems.push(`id "${id}" is used ${n} times`);
+  const headingIds = new Set(findAll(frag, (el) => ['h1', 'h2'].includes(el.tagName)).map((el) => attr(el, 'id')).filter(Boolean));
+
+  // Links
+  for (const a of findAll(frag, (el) => el.tagName === 'a')) {
+    const href = attr(a, 'href') ?? '';
+    if (isTryLink(a)) continue;
+    if (href.startsWith('#')) {
+      if (!headingIds.has(href.slice(1))) problems.push(`${at(a)}: in-page link ${href} names no h1/h2 of this lesson`);
+    } else if (href) {
+      if (!/^https:\/\/[^/\s]+/.test(href)) problems.push(`${at(a)}: outside link ${href} is not an absolute https address`);
+      if (attr(a, 'target') !== '_blank') problems.push(`${at(a)}: outside link ${href} needs target="_blank"`);
+    } else {
+      problems.push(`${at(a)}: a link without an address`);
+    }
+  }
+
+  // Images
+  for (const img of findAll(frag, (el) => el.tagName === 'img')) {
+    const src = attr(img, 'src') ?? '';
+    if (!(attr(img, 'alt') ?? '').trim()) problems.push(`${at(img)}: image without alt text`);
+    if (/^[a-z]+:|^\/\//i.test(src) || !imageExists(src)) problems.push(`${at(img)}: image ${src} is not packaged under assets/`);
+  }
+
+  // Code samples
+  for (const area of findAll(frag, (el) => el.tagName === 'textarea')) {
+    if (!hasClass(area, 'js_editor') || !attr(area, 'data-language') || attr(area, 'name') !== 'code') {
+      problems.push(`${at(area)}: a code sample is <textarea class="js_editor" data-language="…" name="code">`);
+    }
+  }
+
+  // Try-It links: scheme, numbering and count
+  const links = findAll(frag, isTryLink);
+  const expected = TRYIT_COUNTS[info.letter]?.[info.lesson - 1] ?? 0;
+  if (links.length !== expected) problems.push(`has ${links.length} Try Yourself links, the course needs ${expected}`);
+  links.forEach((link, i) => {
+    const id = tryItId(link) ?? '';
+    const want = `${info.letter}_${info.lesson}_${i + 1}`;
+    if (!TRYIT_ID.test(id)) problems.push(`${at(link)}: Try-It id "${id}" does not follow the id scheme`);
+    else if (id !== want) problems.push(`${at(link)}: Try-It id "${id}" should be "${want}"`);
+    if (text(link).trim() !== 'Try Yourself') problems.push(`${at(link)}: the link reads "Try Yourself"`);
+    const block = findAncestorBlock(frag, link);
+    if (!block) problems.push(`${at(link)}: a Try Yourself link sits inside an example block`);
+    else if (!findAll(block, (el) => el.tagName === 'textarea').length) problems.push(`${at(link)}: its example block has no code sample`);
+  });
+  return problems;
+}
+
+function findAncestorBlock(root: ReturnType<typeof parseHtmlFragment>, target: Element): Element | undefined {
+  return findAll(root, (el) => el.tagName === 'div' && hasClass(el, 'tutorial-exaple')).find((block) => findAll(block, (el) => el === target).length > 0);
+}
+
+export { isElement };

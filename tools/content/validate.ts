@@ -1,0 +1,37 @@
+// html-validate set up for teaching: the recommended and accessibility presets, the
+// lowercase doctype, and no deprecated markup except in the lessons about obsolete tags.
+import { HtmlValidate, type ConfigData } from 'html-validate';
+
+export const TEACHING_RULES: ConfigData = {
+  root: true,
+  extends: ['html-validate:recommended', 'html-validate:a11y'],
+  rules: {
+    'doctype-style': ['error', { style: 'lowercase' }],
+    'heading-level': 'error',
+    'input-missing-label': 'error',
+    // Lessons teach the style attribute and small inline demos.
+    'no-inline-style': 'off',
+    'no-trailing-whitespace': 'off',
+    'void-style': 'off',
+    'long-title': 'off',
+    // The input lessons teach the submit, reset, button and image types themselves.
+    'prefer-button': 'off',
+  },
+};
+
+const OBSOLETE_ALLOWED: ConfigData = { ...TEACHING_RULES, rules: { ...TEACHING_RULES.rules, deprecated: 'off', 'no-deprecated-attr': 'off' } };
+
+const teaching = new HtmlValidate(TEACHING_RULES);
+const obsolete = new HtmlValidate(OBSOLETE_ALLOWED);
+
+/** Findings for one whole document, as "line:col rule: message". */
+export async function validateDocument(html: string, name: string, allowObsolete = false): Promise<string[]> {
+  const report = await (allowObsolete ? obsolete : teaching).validateString(html, name);
+  const lines = html.split('\n');
+  return report.results.flatMap((r) =>
+    r.messages
+      // An image button's alt text is its accessible name; this version's rule misses that.
+      .filter((m) => !(m.ruleId === 'input-missing-label' && /type="image"/.test(lines[m.line - 1] ?? '')))
+      .map((m) => `${m.line}:${m.column} ${m.ruleId}: ${m.message}`),
+  );
+}
