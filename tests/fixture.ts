@@ -1,6 +1,6 @@
 // Mounts the app's page in the DOM test environment and starts it on a fake bridge.
 // Every call gives a fresh copy of the app's modules, so no state leaks between tests.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { vi } from 'vitest';
 import { createFakeBridge, type FakeBridge } from '../platform/fake-bridge';
@@ -31,10 +31,24 @@ export type StartAppOptions = {
   /** Run native-ready as well (default true). */
   deviceReady?: boolean;
   before?: (bridge: FakeBridge) => void;
+  /** Answers the app's requests; by default lesson documents come from content/html and all else is a 404. */
+  fetch?: typeof fetch;
+};
+
+/** Serves packaged lesson documents from disk, as the app's server would. */
+export const packagedFetch: typeof fetch = async (input) => {
+  const url = String(input instanceof Request ? input.url : input);
+  const path = new URL(url, 'http://localhost/').pathname;
+  const m = /^\/html\/([\w]+)\/(\d+)\.html$/.exec(path);
+  if (m && existsSync(join(process.cwd(), 'content', 'html', m[1], `${m[2]}.html`))) {
+    return new Response(readFileSync(join(process.cwd(), 'content', 'html', m[1], `${m[2]}.html`), 'utf8'), { status: 200 });
+  }
+  return new Response('Not found', { status: 404 });
 };
 
 export async function startApp(options: StartAppOptions = {}): Promise<App> {
   vi.resetModules();
+  vi.stubGlobal('fetch', options.fetch ?? packagedFetch);
   localStorage.clear();
   for (const [k, v] of Object.entries(options.storage ?? {})) localStorage.setItem(k, v);
   mountPage();

@@ -1,0 +1,103 @@
+import { expect, test, type Page } from '@playwright/test';
+import { back, openApp, shownScreens } from './helpers';
+
+test.beforeEach(async ({ page }) => {
+  await page.route('https://tagwise.app/**', (route) => route.fulfill({ json: [] }));
+});
+
+/** Puts a document into the code editor through the editor component itself. */
+async function typeDocument(page: Page, html: string): Promise<void> {
+  if (await page.locator('#page1').isVisible()) await page.tap('.tile-editor');
+  await page.locator('#editor.ace_editor').waitFor();
+  await page.evaluate((text) => {
+    const ace = (window as unknown as { ace: { edit(el: Element): { setValue(t: string, c: number): void } } }).ace;
+    ace.edit(document.getElementById('editor') as Element).setValue(text, -1);
+  }, html);
+}
+
+const frame = (page: Page) => page.frameLocator('#output iframe');
+
+test('a learner script runs in the frame but cannot reach the app', async ({ page }) => {
+  await openApp(page, { 'tagwise.secret': 'app-only' });
+  await typeDocument(
+    page,
+    `<!doctype html><html lang="en"><head><title>t</title></head><body><p id="r">?</p><script>
+      const out = [];
+      try { out.push(localStorage.getItem('tagwise.secret')); } catch (e) { out.push('storage blocked'); }
+      try { out.push(parent.document.title); } catch (e) { out.push('parent blocked'); }
+      out.push(String(origin));
+      document.getElementById('r').textContent = out.join(' | ');
+    </script></body></html>`,
+  );
+  await page.tap('#twoOutput');
+  await expect(frame(page).locator('#r')).toHaveText('storage blocked | parent blocked | null');
+  expect(await page.evaluate(() => document.title)).toBe('Tagwise: learn HTML');
+});
+
+test('OUTPUT twice leaves one frame; CODE discards it and stops its timers', async ({ page }) => {
+  await openApp(page);
+  await typeDocument(
+    page,
+    `<!doctype html><html lang="en"><head><title>t</title></head><body><p id="n">0</p><script>
+      let n = 0; setInterval(() => { document.getElementById('n').textContent = ++n; parent.postMessage('tick', '*'); }, 50);
+    </script></body></html>`,
+  );
+  await page.evaluate(() => {
+    (window as unknown as { ticks: number }).ticks = 0;
+    addEventListener('message', (e) => {
+      if (e.data === 'tick') (window as unknown as { ticks: number }).ticks++;
+    });
+  });
+  await page.tap('#twoOutput');
+  await page.tap('#twoOutput');
+  await expect(page.locator('#output iframe')).toHaveCount(1);
+  await expect(frame(page).locator('#n')).not.toHaveText('0');
+  const size = await page.locator('#output iframe').evaluate((f: HTMLIFrameElement) => [f.name, Number(f.width), Number(f.height)]);
+  expect(size[0]).toBe('resultiframefinal');
+  expect(size[1]).toBe(360);
+  await page.tap('#oneCode');
+  await expect(page.locator('#output iframe')).toHaveCount(0);
+  const ticks = await page.evaluate(() => (window as unknown as { ticks: number }).ticks);
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as unknown as { ticks: number }).ticks)).toBe(ticks);
+});
+
+test('an empty editor renders an empty page and an in-page link scrolls inside the frame', async ({ page }) => {
+  await openApp(page);
+  await typeDocument(page, '');
+  await page.tap('#twoOutput');
+  await expect(frame(page).locator('body')).toBeEmpty();
+  await page.tap('#oneCode');
+  await typeDocument(page, `<a href="#end">to the end</a><div style="height:3000px"></div><h2 id="end">End</h2>`);
+  await page.tap('#twoOutput');
+  await frame(page).locator('a').tap();
+  await expect(frame(page).locator('#end')).toBeInViewport();
+  await page.tap('#page3Nav .topbar-title'); // keys typed inside the frame stay in the frame
+  await back(page);
+  expect(await shownScreens(page)).toEqual(['page1']);
+});
+
+test('Try Yourself renders its snippet and closing returns to the lesson', async ({ page }) => {
+  await openApp(page);
+  await page.tap('#imgdiv');
+  const tryLink = page.locator('#Main_ID_Area a.btn-2').first();
+  await tryLink.scrollIntoViewIfNeeded();
+  const title = await page.locator('#Main_ID_Area h1').first().textContent();
+  await tryLink.tap();
+  expect(await shownScreens(page)).toEqual(['page3']);
+  await page.tap('#twoOutput');
+  await expect(frame(page).locator('body')).not.toBeEmpty();
+  await page.tap('[data-action="closeEditor"]');
+  expect(await shownScreens(page)).toEqual(['page2']);
+  await expect(page.locator('#Main_ID_Area h1').first()).toHaveText(title ?? '');
+});
+
+test('an example renders in its own frame', async ({ page }) => {
+  await openApp(page);
+  await page.tap('.tile-examples');
+  await page.locator('#exampletopic .example-entry').first().tap();
+  await page.locator('#editorExampleTextArea.ace_editor').waitFor();
+  await page.tap('#twoOutput1');
+  await expect(page.frameLocator('#exampleoutput iframe').locator('h1')).toBeVisible();
+  expect(await page.locator('#exampleoutput iframe').getAttribute('name')).toBe('resultiframefinal1');
+});

@@ -1,0 +1,183 @@
+import { describe, expect, it, vi } from 'vitest';
+import { startApp, type App } from '../fixture';
+import { SETTING_KEYS } from '../../settings/store';
+
+const K = SETTING_KEYS;
+const box = (app: App, id: string) => app.$(`#${id}`) as HTMLInputElement;
+const clicksOf = (app: App, id: string) => app.bridge.calls.audio.filter((a) => a.op === 'play' && a.id === id).length;
+const isDark = () => document.documentElement.classList.contains('dark-mode');
+
+/** Flips a switch the way its label does: the box toggles and its change event fires. */
+function flip(app: App, id: string): void {
+  const el = box(app, id);
+  el.checked = !el.checked;
+  el.dispatchEvent(new Event('change', { bubbles: true }));
+}
+
+describe('settings store', () => {
+  it('a first start applies the defaults and stores only the font size and the theme', async () => {
+    const app = await startApp();
+    expect([box(app, 'settingDarkMode').checked, box(app, 'settingSound').checked, box(app, 'settingMusic').checked, box(app, 'settingKeypad').checked]).toEqual([false, true, false, true]);
+    expect(isDark()).toBe(false);
+    expect((app.$('#themeList') as HTMLSelectElement).value).toBe('chrome');
+    expect(Object.keys(localStorage).sort()).toEqual(expect.arrayContaining([K.fontSize, K.theme]));
+    expect(Object.keys(localStorage).filter((k) => Object.values(K).includes(k as never)).sort()).toEqual([K.fontSize, K.theme].sort());
+    expect(localStorage.getItem(K.fontSize)).toBe('12');
+  });
+
+  it.each([
+    ['1', true],
+    ['0', false],
+    ['01', true], // "01" counts as 1 by number
+  ])('a stored dark mode of "%s" gives dark %s', async (stored, dark) => {
+    await startApp({ storage: { [K.darkMode]: stored } });
+    expect(isDark()).toBe(dark);
+  });
+
+  it('a value that is neither 0 nor 1 leaves dark, sound and music as they are and turns keypad clicks off', async () => {
+    const app = await startApp({ storage: { [K.darkMode]: 'yes', [K.sound]: 'maybe', [K.music]: '2', [K.keypad]: 'x' } });
+    expect(box(app, 'settingDarkMode').checked).toBe(false);
+    expect(box(app, 'settingSound').checked).toBe(false);
+    const flags = await import('../../settings/flags');
+    expect(flags._isSoundEnabled).toBeUndefined();
+    expect(flags._iskeypadEnabled).toBe(0);
+    expect(box(app, 'settingKeypad').checked).toBe(false);
+  });
+
+  it.each([
+    ['40', '30'],
+    ['3', '8'],
+    ['17', '17'],
+  ])('a stored font size of %s is brought to %s by the slider', async (stored, applied) => {
+    await startApp({ storage: { [K.fontSize]: stored } });
+    expect(localStorage.getItem(K.fontSize)).toBe(applied);
+  });
+
+  it('switching sound on is silent, switching it off clicks, and with sound off nothing clicks', async () => {
+    const app = await startApp({ storage: { [K.sound]: '0' } });
+    flip(app, 'settingSound');
+    expect(clicksOf(app, 'settingsCheck')).toBe(0);
+    flip(app, 'settingSound');
+    expect(clicksOf(app, 'settingsCheck')).toBe(1);
+    flip(app, 'settingDarkMode');
+    flip(app, 'settingKeypad');
+    expect(clicksOf(app, 'settingsCheck')).toBe(1);
+    expect(localStorage.getItem(K.sound)).toBe('0');
+    expect(localStorage.getItem(K.darkMode)).toBe('1');
+    expect(isDark()).toBe(true);
+  });
+
+  it('the music switch starts and stops the native loop, and stores its state', async () => {
+    const app = await startApp();
+    flip(app, 'settingMusic');
+    flip(app, 'settingMusic');
+    expect(app.bridge.calls.audio.filter((a) => a.id === 'backgroundMusic').map((a) => a.op)).toEqual(['loop', 'stop']);
+    expect(localStorage.getItem(K.music)).toBe('0');
+  });
+
+  it('Default restores all six, sets the controls and plays no click', async () => {
+    const app = await startApp({ storage: { [K.darkMode]: '1', [K.sound]: '1', [K.keypad]: '0', [K.fontSize]: '20', [K.theme]: 'monokai' } });
+    const before = app.bridge.calls.audio.length;
+    app.tap('[data-action="setToDefaultSettings"]');
+    expect(app.bridge.calls.audio.length).toBe(before);
+    expect(Object.fromEntries(Object.values(K).map((k) => [k, localStorage.getItem(k)]))).toEqual({
+      [K.darkMode]: '0', [K.sound]: '1', [K.keypad]: '1', [K.music]: '0', [K.fontSize]: '12', [K.theme]: 'chrome',
+    });
+    expect(isDark()).toBe(false);
+    expect(box(app, 'settingKeypad').checked).toBe(true);
+  });
+
+  it('every slider step and theme change reaches all three editors', async () => {
+    const app = await startApp();
+    const editors = await import('../../playground/editors');
+    const sizes = editors.editors().map((e) => vi.spyOn(e, 'setFontSize'));
+    const themes = editors.editors().map((e) => vi.spyOn(e, 'setTheme'));
+    const slider = box(app, 'myRange');
+    for (const v of ['13', '14', '15']) {
+      slider.value = v;
+      slider.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+    sizes.forEach((s) => expect(s.mock.calls.map((c) => c[0])).toEqual([13, 14, 15]));
+    expect(app.$('#fontSizeValue').textContent).toBe('15');
+    const list = app.$('#themeList') as HTMLSelectElement;
+    list.value = 'dracula';
+    list.dispatchEvent(new Event('change', { bubbles: true }));
+    themes.forEach((t) => expect(t).toHaveBeenCalledWith('dracula'));
+    expect(localStorage.getItem(K.theme)).toBe('dracula');
+  });
+
+  it('lists 38 themes in two groups', async () => {
+    const app = await startApp();
+    const groups = [...app.$('#themeList').querySelectorAll('optgroup')].map((g) => [g.label, g.children.length]);
+    expect(groups).toEqual([['Bright', 15], ['Dark', 23]]);
+  });
+
+  it('the quick-settings switches toggle the settings panel switches of the same ids', async () => {
+    const app = await startApp();
+    const labels = [...app.$('#page6').querySelectorAll('label.switch')].map((l) => l.getAttribute('for'));
+    expect(labels).toEqual(['settingDarkMode', 'settingSound', 'settingKeypad']);
+    expect(document.querySelectorAll('#settingDarkMode')).toHaveLength(1);
+  });
+
+  it('storage that throws leaves the app working on defaults held in memory', async () => {
+    const throwing = () => {
+      throw new DOMException('quota', 'QuotaExceededError');
+    };
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(throwing);
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(throwing);
+    const app = await startApp();
+    flip(app, 'settingDarkMode');
+    expect(isDark()).toBe(true);
+    app.storage.setItem('x', 1);
+    expect(app.storage.getItem('x')).toBe('1');
+  });
+});
+
+describe('sound', () => {
+  it('maps the three effect paths to their ids and plays nothing for any other path', async () => {
+    const app = await startApp();
+    const sound = await import('../../settings/sound');
+    app.bridge.calls.audio.length = 0;
+    sound.playaudio(sound.SOUND_PATHS.navigation);
+    sound.playaudio(sound.SOUND_PATHS.switch);
+    sound.playaudio(sound.SOUND_PATHS.keypad);
+    sound.playaudio('sound/other.ogg');
+    expect(app.bridge.calls.audio.map((a) => a.id)).toEqual(['mainButton', 'settingsCheck', 'keypad']);
+  });
+
+  it('falls back to the page audio elements when native audio fails at once', async () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    const app = await startApp({ storage: { 'tagwise.music': '1' } });
+    app.bridge.audioFails = true;
+    const sound = await import('../../settings/sound');
+    sound.playaudio(sound.SOUND_PATHS.switch);
+    expect((app.$('#audio1') as HTMLAudioElement).getAttribute('src')).toBe('sound/settingsCheck.ogg');
+    sound.startMusic();
+    expect(play.mock.contexts).toContain(app.$('#backGroundAudio'));
+  });
+
+  it('clicks on soft-keyboard keys (229) only when keypad and sound are both on', async () => {
+    const app = await startApp({ storage: { 'tagwise.sound': '0' } });
+    const key = (code: number) => document.dispatchEvent(new KeyboardEvent('keyup', { keyCode: code } as KeyboardEventInit));
+    key(229);
+    expect(app.bridge.calls.audio.filter((a) => a.id === 'keypad')).toHaveLength(0);
+    const flags = await import('../../settings/flags');
+    flags.setSoundEnabled(1);
+    key(229);
+    key(65);
+    expect(app.bridge.calls.audio.filter((a) => a.id === 'keypad')).toHaveLength(1);
+  });
+
+  it('preloads the track, then the effects; both outcomes of the track apply the settings again', async () => {
+    const app = await startApp({ storage: { 'tagwise.music': '1' } });
+    expect(app.bridge.preloads.map((p) => p.id)).toEqual(['backgroundMusic', 'mainButton', 'settingsCheck', 'keypad']);
+    const loops = () => app.bridge.calls.audio.filter((a) => a.op === 'loop').length;
+    const first = loops();
+    app.bridge.preloads[0].ok();
+    app.bridge.preloads[0].fail('gone');
+    expect(loops()).toBe(first + 2);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    app.bridge.preloads[1].fail('no file');
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('no file'));
+  });
+});
