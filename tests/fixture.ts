@@ -35,6 +35,8 @@ export type StartAppOptions = {
   fetch?: typeof fetch;
 };
 
+const nativeFetch = globalThis.fetch;
+
 /** Serves packaged lesson documents from disk, as the app's server would. */
 export const packagedFetch: typeof fetch = async (input) => {
   const url = String(input instanceof Request ? input.url : input);
@@ -48,7 +50,9 @@ export const packagedFetch: typeof fetch = async (input) => {
 
 export async function startApp(options: StartAppOptions = {}): Promise<App> {
   vi.resetModules();
-  vi.stubGlobal('fetch', options.fetch ?? packagedFetch);
+  // A test that stubbed fetch itself keeps its stub.
+  if (options.fetch) vi.stubGlobal('fetch', options.fetch);
+  else if (globalThis.fetch === nativeFetch) vi.stubGlobal('fetch', packagedFetch);
   localStorage.clear();
   for (const [k, v] of Object.entries(options.storage ?? {})) localStorage.setItem(k, v);
   mountPage();

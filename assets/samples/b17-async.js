@@ -1,0 +1,1 @@
+logLine("async: ran as soon as it had arrived");

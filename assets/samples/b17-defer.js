@@ -1,0 +1,1 @@
+logLine("defer: ran after the whole page was read");

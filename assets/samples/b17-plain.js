@@ -1,0 +1,1 @@
+logLine("plain: ran as soon as the browser reached it");
