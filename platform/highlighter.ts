@@ -64,7 +64,8 @@ export function highlightViews(views: SampleView[], viewport: Element): void {
         }
         if (rest.length) setTimeout(step, 0);
       };
-      setTimeout(step, 0);
+      // The rest waits until the lesson has painted.
+      requestAnimationFrame(() => setTimeout(step, 0));
     },
     (error: unknown) => console.error('highlighter failed to load', error),
   );

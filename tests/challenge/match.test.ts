@@ -27,13 +27,13 @@ describe('entry', () => {
     expect(app.screen()).toBe('page1');
 
     typeName('   ');
-    app.tap('[data-action="saveCerNameEmail"]');
+    app.tap('#registerDetails [type="submit"]');
     expect(app.alerts).toHaveLength(1);
     expect(dialogOpen()).toBe(true);
     expect(localStorage.getItem(NAME_KEY)).toBeNull();
 
     typeName('  <b>Ada</b> ');
-    app.tap('[data-action="saveCerNameEmail"]');
+    app.tap('#registerDetails [type="submit"]');
     expect(app.alerts).toHaveLength(2);
     expect(dialogOpen()).toBe(false);
     expect(localStorage.getItem(NAME_KEY)).toBe('<b>Ada</b>');
@@ -85,7 +85,7 @@ describe('entry', () => {
     app.bridge.goOffline();
     app.tap(TILE);
     typeName('Ada');
-    app.tap('[data-action="saveCerNameEmail"]');
+    app.tap('#registerDetails [type="submit"]');
     expect(app.screen()).toBe('page7');
     expect(app.alerts).toHaveLength(2);
     app.advance(30_000);

@@ -1,7 +1,7 @@
 // Long seeded sequences of a learner's moves against the real challenge, with the
 // invariants checked after every move. A failing seed replays with
 //   CHALLENGE_SEED=<seed> npx vitest run tests/challenge/random-play.test.ts
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { seededRandom } from '../../platform/random';
 import { GAMES_KEY, NAME_KEY, startChallengeApp, type ChallengeApp } from './helpers';
 
@@ -11,6 +11,7 @@ const POPUPS_TOP_FIRST = ['popup4', 'popup', 'popup2', 'popup1', 'popup3'];
 const CHALLENGE_PARTS = ['page7', 'page8', 'page9', 'page10', 'blackoverlay', 'popup', 'popup1', 'popup2', 'popup3', 'popup4'];
 
 type Move = { name: string; run: () => void };
+let totalResults = 0;
 
 afterEach(() => {
   vi.useRealTimers();
@@ -23,7 +24,10 @@ const dialog = () => el('registerDetails') as HTMLDialogElement;
 /** What the learner can see of the challenge: its screens and popups, with what the shown ones hold. */
 const snapshot = () => CHALLENGE_PARTS.map((id) => `${id}:${el(id).hidden ? 'hidden' : el(id).innerHTML}`).join('\n');
 
-function movesFor(app: ChallengeApp, pick: (n: number) => number): Move[] {
+/** How often (one move list in `n`) the network and the back controls are offered: calm seeds finish more matches. */
+type Temper = { network: number; back: number };
+
+function movesFor(app: ChallengeApp, pick: (n: number) => number, temper: Temper): Move[] {
   const tap = (selector: string) => ({ name: `tap ${selector}`, run: () => app.tap(selector) });
   const moves: Move[] = [];
   const wait = (min: number, max: number) => {
@@ -32,9 +36,10 @@ function movesFor(app: ChallengeApp, pick: (n: number) => number): Move[] {
   };
   moves.push(wait(100, 3000), wait(100, 3000), wait(3000, 20_000), wait(3000, 20_000));
   if (pick(4) === 0) moves.push(wait(20_000, 120_000));
-  moves.push({ name: 'hardware back', run: () => app.bridge.fireBack() });
-  moves.push(app.bridge.online ? { name: 'offline', run: () => app.bridge.goOffline() } : { name: 'online', run: () => app.bridge.goOnline() });
-  if (pick(6) === 0) moves.push(app.bridge.online ? { name: 'online again', run: () => app.bridge.goOnline() } : { name: 'offline again', run: () => app.bridge.goOffline() });
+  const offerBack = pick(temper.back) === 0;
+  if (offerBack) moves.push({ name: 'hardware back', run: () => app.bridge.fireBack() });
+  if (pick(temper.network) === 0) moves.push(app.bridge.online ? { name: 'offline', run: () => app.bridge.goOffline() } : { name: 'online', run: () => app.bridge.goOnline() });
+  if (pick(6 * temper.network) === 0) moves.push(app.bridge.online ? { name: 'online again', run: () => app.bridge.goOnline() } : { name: 'offline again', run: () => app.bridge.goOffline() });
 
   if (dialog().open) {
     const name = ['', '   ', 'Ada', ' <i>Zed</i> '][pick(4)];
@@ -42,7 +47,7 @@ function movesFor(app: ChallengeApp, pick: (n: number) => number): Move[] {
       name: `save name ${JSON.stringify(name)}`,
       run: () => {
         (el('displayName') as HTMLInputElement).value = name;
-        app.tap('[data-action="saveCerNameEmail"]');
+        app.tap('#registerDetails [type="submit"]');
       },
     });
     moves.push(tap('.dialog-buttons [data-action="closeNameDialog"]'));
@@ -58,7 +63,7 @@ function movesFor(app: ChallengeApp, pick: (n: number) => number): Move[] {
   }
   const screen = app.screen();
   if (screen === 'page1') moves.push(tap('[data-action="gotoMyCertficate"]'), tap('[data-action="gotoMyCertficate"]'));
-  else moves.push(tap(`#${screen} .back-btn`));
+  else if (offerBack || screen === 'page10') moves.push(tap(`#${screen} .back-btn`));
   if (screen === 'page9') {
     const rows = document.querySelectorAll('#quizOptions .quiz-option').length;
     for (let i = 0; i < 3; i++) moves.push(tap(`#quizOptions [data-action="answerSelect:${1 + pick(rows)}"]`));
@@ -79,12 +84,13 @@ describe('a learner playing at random', () => {
     window.addEventListener('error', onError);
 
     const observer = new MutationObserver(() => undefined);
-    for (const id of ['page8', 'page10']) observer.observe(el(id), { attributes: true, attributeFilter: ['hidden'], attributeOldValue: true });
+    for (const id of ['page8', 'page10']) observer.observe(el(id), { attributes: true, attributeFilter: ['hidden'] });
 
     const pick = (() => {
       const r = seededRandom(seed * 7919 + 1);
       return (n: number) => Math.floor(r() * n);
     })();
+    const temper: Temper = [{ network: 1, back: 1 }, { network: 4, back: 2 }, { network: 12, back: 4 }][seed % 3];
     const log: string[] = [];
     let results = 0;
     let resultsThisMatch = 0;
@@ -102,7 +108,8 @@ describe('a learner playing at random', () => {
         const home = app.screen() === 'page1' && !dialog().open;
         const before = snapshot();
         const alertsBefore = app.alerts.length;
-        const moves = movesFor(app, pick);
+        const hiddenBefore = { page8: el('page8').hidden, page10: el('page10').hidden };
+        const moves = movesFor(app, pick, temper);
         const move = moves[pick(moves.length)];
         log.push(`${step}: ${move.name} (on ${app.screen()}${shownPopups().length ? ' + ' + shownPopups().join(' ') : ''})`);
         try {
@@ -111,20 +118,19 @@ describe('a learner playing at random', () => {
           fail(step, `uncaught ${String(error)}`);
         }
 
-        // which screens the move went through, in order
-        const changes = observer.takeRecords();
-        changes.forEach((record, i) => {
-          const target = record.target as HTMLElement;
-          const later = changes.slice(i + 1).find((r) => r.target === target);
-          const nowHidden = later ? later.oldValue !== null : target.hidden;
-          const wasHidden = record.oldValue !== null;
-          if (!wasHidden || nowHidden) return;
-          if (target.id === 'page8') resultsThisMatch = 0;
-          if (target.id === 'page10') {
+        // Which screens the move went through, in order. Screens change only through showPage,
+        // which touches a screen's hidden attribute only to flip it.
+        const hidden = { ...hiddenBefore };
+        for (const record of observer.takeRecords()) {
+          const id = (record.target as HTMLElement).id as 'page8' | 'page10';
+          hidden[id] = !hidden[id];
+          if (hidden[id]) continue;
+          if (id === 'page8') resultsThisMatch = 0;
+          if (id === 'page10') {
             results++;
             resultsThisMatch++;
           }
-        });
+        }
 
         if (errors.length) fail(step, `error reported: ${JSON.stringify(errors.map(String))}`);
         if (app.shown().length !== 1) fail(step, `screens shown: ${app.shown().join(', ') || 'none'}`);
@@ -144,7 +150,11 @@ describe('a learner playing at random', () => {
       window.removeEventListener('error', onError);
       observer.disconnect();
     }
-    // the sequences are long enough to finish matches
-    expect(log.length).toBe(STEPS);
+    totalResults += results;
+  });
+
+  afterAll(() => {
+    // The sequences are long enough to carry matches to their result.
+    if (!process.env.CHALLENGE_SEED) expect(totalResults).toBeGreaterThan(SEEDS.length / 2);
   });
 });

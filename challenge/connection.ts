@@ -1,0 +1,53 @@
+// Network loss and return on the three match screens, and the 11-second count.
+import type { NetworkEvent } from '../platform/bridge';
+import { _lastShownPage } from '../shell/navigation';
+import { checkInitialInternet } from './entry';
+import { CONNECTION_LOST_AFTER } from './rules';
+import { isRunning, startInterval, state, stopTimer } from './state';
+import { CHALLENGE_TEXTS } from './texts';
+import { CONNECTION_LOST_POPUP, setWaitingCaption, showBanners, showPopup } from './ui';
+
+const MATCH_SCREENS: readonly string[] = ['page7', 'page8', 'page9'];
+
+export function handleConnectionChange(event: NetworkEvent): void {
+  if (event.type === 'offline') goneOffline();
+  else if (event.type === 'online') backOnline();
+}
+
+function goneOffline(): void {
+  state._netConnect = false;
+  const screen = _lastShownPage;
+  if (!MATCH_SCREENS.includes(screen)) return;
+  showBanners(true);
+  if (screen === 'page7') {
+    setWaitingCaption(CHALLENGE_TEXTS.waitingOffline);
+    stopTimer('_page8timer');
+  } else if (screen === 'page8') {
+    stopTimer('_showtext');
+  }
+  state.connectionLostScreen = screen;
+  // A second offline event goes on counting; it does not start a second counter.
+  if (!isRunning('_connectionlost')) startInterval('_connectionlost', 1000, countLoss);
+}
+
+function countLoss(): void {
+  state._connectionlosttime += 1;
+  if (state._connectionlosttime < CONNECTION_LOST_AFTER) return;
+  if (state.connectionLostScreen !== 'page7') stopTimer('_currentTimer');
+  showPopup(CONNECTION_LOST_POPUP);
+}
+
+function backOnline(): void {
+  state._netConnect = true;
+  state._connectionlosttime = 0;
+  showBanners(false);
+  stopTimer('_connectionlost');
+  stopTimer('_page8timer');
+  const screen = _lastShownPage;
+  if (screen === 'page7') {
+    setWaitingCaption(CHALLENGE_TEXTS.waiting);
+    checkInitialInternet();
+  } else if (screen === 'page8') {
+    checkInitialInternet();
+  }
+}

@@ -1,0 +1,13 @@
+// The packaged tables of the challenge: the question bank and the opponents' names.
+import questions from './data/questions.json';
+import opponents from './data/opponents.json';
+
+/** A question; `options` joins its 2 to 6 options with "||", `answer` is the 1-based position of the right one. */
+export type QuizRecord = { question: string; options: string; answer: number | string };
+export type OpponentProfile = { id: number; name: string };
+
+export const _json_q: readonly QuizRecord[] = questions;
+export const _userjson: readonly OpponentProfile[] = opponents;
+
+/** The names an opponent can be given, in table order. */
+export const opponentNames: readonly string[] = _userjson.map((p) => p.name);

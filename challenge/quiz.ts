@@ -1,0 +1,136 @@
+// The quiz round: ten distinct questions, the options, the selection, the scoring,
+// the 200-second countdown, the time-out and the result wait.
+import { randomIndex } from '../platform/random';
+import { showPage } from '../shell/navigation';
+import { _json_q } from './data';
+import { quizResult } from './result';
+import { countOf, drawDistinctIndexes, formatTime, QUESTIONS_PER_MATCH, RESULT_WAIT_MS, ROUND_SECONDS, scoreAnswer, splitOptions } from './rules';
+import { startInterval, startTimeout, state, stopTimer } from './state';
+import { CHALLENGE_TEXTS } from './texts';
+import { alertUser, hidePopups, setBar, showPopup } from './ui';
+
+/** Data name (on #quizOptions) under which the selected answer is kept. */
+export const SELECTED_KEY = 'selectedAnswer';
+const SELECTED_CLASS = 'selected';
+
+const byId = (id: string) => document.getElementById(id) as HTMLElement;
+const optionsBox = () => byId('quizOptions');
+
+export function startChallenge(): void {
+  state._randomSelectedQuizQuestions = drawDistinctIndexes(_json_q.length, QUESTIONS_PER_MATCH, randomIndex).map((i) => _json_q[i]);
+  state._correctAnsweredCount = 0;
+  state._wrongAnsweredCount = 0;
+  state._unAnsweredCount = 0;
+  byId('submitBtn').hidden = true;
+  byId('nextBtn').hidden = false;
+  appendQuizDetails(0);
+  stopTimer('_currentTimer');
+  state.remainingSeconds = ROUND_SECONDS;
+  showTime();
+  startInterval('_currentTimer', 1000, clockTick);
+}
+
+function showTime(): void {
+  byId('runSeconds').textContent = formatTime(state.remainingSeconds, CHALLENGE_TEXTS.timeSeparator);
+}
+
+function clockTick(): void {
+  state.remainingSeconds -= 1;
+  showTime();
+  if (state.remainingSeconds <= 0) timeOut();
+}
+
+function timeOut(): void {
+  stopTimer('_currentTimer');
+  state._unAnsweredCount = QUESTIONS_PER_MATCH - state._correctAnsweredCount - state._wrongAnsweredCount;
+  state._inuserAnswer = true;
+  startResultWait();
+}
+
+/** Renders question `index` of the match and makes it the current one. */
+export function appendQuizDetails(index: number): void {
+  const record = state._randomSelectedQuizQuestions[index];
+  if (!record) return;
+  state._currentQuestionIndex = index;
+  // Question and option texts are packaged, checked markup.
+  byId('quizQuestion').innerHTML = CHALLENGE_TEXTS.questionPrefix(index + 1) + record.question;
+  const box = optionsBox();
+  delete box.dataset[SELECTED_KEY];
+  box.replaceChildren(...splitOptions(record.options).map((text, i) => optionRow(i + 1, text)));
+}
+
+function optionRow(position: number, text: string): HTMLLIElement {
+  const item = document.createElement('li');
+  const row = document.createElement('button');
+  row.type = 'button';
+  row.className = 'quiz-option';
+  row.dataset.action = `answerSelect:${position}`;
+  row.setAttribute('aria-pressed', 'false');
+  const label = document.createElement('span');
+  label.className = 'option-label';
+  label.textContent = CHALLENGE_TEXTS.optionLabels[position - 1] ?? String(position);
+  const body = document.createElement('span');
+  body.className = 'option-text';
+  body.innerHTML = text;
+  row.append(label, body);
+  item.append(row);
+  return item;
+}
+
+/** Tap on an option row: the last tap counts. */
+export function answerSelect(row: HTMLElement, value: string): void {
+  optionsBox()
+    .querySelectorAll<HTMLElement>('.quiz-option')
+    .forEach((r) => {
+      r.classList.remove(SELECTED_CLASS);
+      r.setAttribute('aria-pressed', 'false');
+    });
+  optionsBox().dataset[SELECTED_KEY] = value;
+  row.classList.add(SELECTED_CLASS);
+  row.setAttribute('aria-pressed', 'true');
+}
+
+/** Next and Submit: score the question on screen, then the next one or the end of the round. */
+export function showNextQuiz(): void {
+  if (state._inuserAnswer) {
+    if (!state._localUserAnswer) alertUser(CHALLENGE_TEXTS.alerts.finishedFirst);
+    return;
+  }
+  const record = state._randomSelectedQuizQuestions[state._currentQuestionIndex];
+  if (!record) return;
+  const n = state._currentQuestionIndex + 1;
+  byId('inusertoalans').textContent = countOf(n);
+  setBar(byId('inuserprogress'), n * 10);
+  const score = scoreAnswer(optionsBox().dataset[SELECTED_KEY], record.answer);
+  if (score === 'correct') state._correctAnsweredCount += 1;
+  else if (score === 'wrong') state._wrongAnsweredCount += 1;
+  else state._unAnsweredCount += 1;
+  if (n === QUESTIONS_PER_MATCH - 1) {
+    const next = byId('nextBtn');
+    const hadFocus = document.activeElement === next;
+    next.hidden = true;
+    byId('submitBtn').hidden = false;
+    if (hadFocus) byId('submitBtn').focus();
+  }
+  if (n >= QUESTIONS_PER_MATCH) {
+    state._inuserAnswer = true;
+    if (!state._localUserAnswer) alertUser(CHALLENGE_TEXTS.alerts.finishedFirst);
+    else startResultWait();
+    return;
+  }
+  appendQuizDetails(n);
+}
+
+/** The five-second wait before the result; once per match. */
+export function startResultWait(): void {
+  if (state.resultWaitStarted) return;
+  state.resultWaitStarted = true;
+  stopTimer('_currentTimer');
+  showPopup('popup3');
+  startTimeout('resultWait', RESULT_WAIT_MS, () => {
+    // The abandon question, if open, asks about a round that is over now.
+    hidePopups('popup3', 'popup4');
+    quizResult();
+    showPage('page10');
+  });
+}

@@ -1,0 +1,32 @@
+// Texts, pictures and storage keys of the challenge: settings of the build, held in one place.
+
+export const STORAGE_KEYS = {
+  displayName: 'tagwise.displayName',
+  playedNames: 'tagwise.playedNames',
+  gamesPlayed: 'tagwise.gamesPlayed',
+  lastLeft: 'tagwise.lastLeft',
+} as const;
+
+/** Separator between a count and its total ("3/10"), on the quiz and the result screens. */
+export const COUNT_SEPARATOR = '/';
+
+export const CHALLENGE_TEXTS = {
+  alerts: {
+    emptyName: 'Please enter a name to play the challenge.',
+    nameSaved: 'Your name is saved. Good luck in the challenge!',
+    offline: 'You need an internet connection to start a challenge. Please connect and try again.',
+    finishedFirst: 'Well done, you have answered all ten! Your opponent is still playing: the result comes when they finish.',
+  },
+  waiting: 'Waiting for opponent',
+  waitingOffline: 'Waiting for the connection to return…',
+  countdownReset: '5',
+  timeSeparator: ':',
+  /** Shown after the opponent's count in its progress label. */
+  opponentSuffix: `${COUNT_SEPARATOR}10`,
+  /** The question line starts with its number in the match. */
+  questionPrefix: (n: number) => `Q${n}. `,
+  optionLabels: ['A', 'B', 'C', 'D', 'E', 'F'],
+  verdict: { win: 'You Win', loss: 'You Lose', tie: "It's a Tie" },
+  pictures: { win: 'images/challenge/tropy_icon.png', loss: 'images/challenge/fail_tropy.png' },
+  chart: { series: 'Your answers', correct: 'Correct', wrong: 'Wrong', unanswered: 'Skipped' },
+} as const;
