@@ -48,8 +48,10 @@ export function highlightViews(views: SampleView[], viewport: Element): void {
     ({ Prism }) => {
       if (mine !== job) return;
       const box = viewport.getBoundingClientRect();
+      // Measure the example block, not the sample: a block off screen skips its layout
+      // (content-visibility), and measuring inside it would force that layout.
       const onScreen = (v: SampleView) => {
-        const r = v.pre.getBoundingClientRect();
+        const r = (v.pre.closest('.tutorial-exaple') ?? v.pre).getBoundingClientRect();
         return r.bottom >= box.top && r.top <= box.bottom;
       };
       const first = todo.filter(onScreen);

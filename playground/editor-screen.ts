@@ -1,6 +1,6 @@
 import { showPage } from '../shell/navigation';
 import { byId } from '../shell/screens';
-import { clearOutput } from '../platform/frame';
+import { clearOutput, warmOutputFrame } from '../platform/frame';
 import { _editor1 } from './editors';
 import { findSnippet } from './tables';
 import { renderOutput, showCodeTab, type EditorScreen } from './render';
@@ -38,6 +38,7 @@ export function loadCode(text: string): void {
   _editor1.setValue(text);
   showcode();
   showPage('page3');
+  warmOutputFrame();
 }
 
 export function showcode(): void {

@@ -1,7 +1,7 @@
 import { showPage } from '../shell/navigation';
 import { byId } from '../shell/screens';
 import { TEXTS } from '../shell/texts';
-import { clearOutput } from '../platform/frame';
+import { clearOutput, warmOutputFrame } from '../platform/frame';
 import { _editor2 } from './editors';
 import { _exa } from './tables';
 import { renderOutput, showCodeTab, type EditorScreen } from './render';
@@ -81,6 +81,7 @@ export const exampleActions = {
     showexamplecode();
     exampleEditorPage(Number(i));
     showPage('page5');
+    warmOutputFrame();
   },
   showexamplecode,
   updateexampleIframeValue,

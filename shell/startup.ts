@@ -8,6 +8,8 @@ import { TEXTS } from './texts';
 import { settingsActions, updateStartupSettings } from '../settings/store';
 import { fillThemeList } from '../settings/themes';
 import { initKeypress, preloadSounds } from '../settings/sound';
+import { loadHighlighter } from '../platform/highlighter';
+import { prefetchRunner } from '../platform/frame';
 import { installLessonLinks, lessonActions } from '../lessons/viewer';
 import { createEditors, loadEditorComponent } from '../playground/editors';
 import { editorActions } from '../playground/editor-screen';
@@ -56,7 +58,13 @@ export function pageReady(options: StartOptions = {}): void {
   updateStartupSettings();
   initKeypress();
   setAcceptingActions(true);
-  if (options.loadEditors !== false) afterFirstPaint(loadEditorComponent);
+  if (options.loadEditors !== false) {
+    afterFirstPaint(() => {
+      void loadEditorComponent();
+      void loadHighlighter();
+      prefetchRunner();
+    });
+  }
   bridge().pageReady();
 }
 

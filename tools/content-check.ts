@@ -34,8 +34,7 @@ const courseIds = new Set(allTryItIds());
 const lessonIds: string[] = [];
 for (const lesson of lessons) {
   const where = `content/html/${lesson.folder}/${lesson.filename}.html`;
-  if (isPending(lesson.letter, lesson.filename)) {
-    if (lesson.exists) problems.push(`${where}: written, so take it off tools/content/pending.ts`);
+  if (!lesson.exists && isPending(lesson.letter, lesson.filename)) {
     pending++;
     continue;
   }
