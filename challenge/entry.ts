@@ -5,6 +5,7 @@ import { closeModal, openModal } from '../platform/dialog';
 import { randomIndex } from '../platform/random';
 import { getItem, setItem } from '../platform/storage';
 import { showPage } from '../shell/navigation';
+import { normalizeText } from '../shell/texts';
 import { opponentNames } from './data';
 import { chancetoleavewhileplay, mobileuserquestiondisplay } from './opponent';
 import { startChallenge } from './quiz';
@@ -46,7 +47,7 @@ export function gotoMyCertficate(): void {
 }
 
 export function saveCerNameEmail(): void {
-  const name = nameInput().value.trim();
+  const name = normalizeText(nameInput().value);
   if (!name) {
     alertUser(CHALLENGE_TEXTS.alerts.emptyName);
     return;

@@ -1,4 +1,5 @@
 // Texts, pictures and storage keys of the challenge: settings of the build, held in one place.
+import { NAME_MISSING } from '../shell/texts';
 
 export const STORAGE_KEYS = {
   displayName: 'tagwise.displayName',
@@ -12,7 +13,8 @@ export const COUNT_SEPARATOR = '/';
 
 export const CHALLENGE_TEXTS = {
   alerts: {
-    emptyName: 'Please enter a name to play the challenge.',
+    /** The same text as the feedback form's missing-name message. */
+    emptyName: NAME_MISSING,
     nameSaved: 'Your name is saved. Good luck in the challenge!',
     offline: 'You need an internet connection to start a challenge. Please connect and try again.',
     finishedFirst: 'Well done, you have answered all ten! Your opponent is still playing: the result comes when they finish.',

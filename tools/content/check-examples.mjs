@@ -48,9 +48,17 @@ export function slugOf(caption) {
     .replace(/^-|-$/g, "");
 }
 
+/** The title as the app shows it: character references decoded, as the build reads it. */
 function titleOf(html) {
   const match = /<title>([^<]*)<\/title>/.exec(html);
-  return match ? match[1].trim() : null;
+  if (!match) return null;
+  return match[1]
+    .trim()
+    .replace(/&lt;/g, "<")
+    .replace(/&gt;/g, ">")
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, "&");
 }
 
 /** Returns one line per finding, "file: message". */

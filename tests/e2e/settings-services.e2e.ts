@@ -1,0 +1,76 @@
+import { expect, test } from '@playwright/test';
+import { openApp } from './helpers';
+
+const FEED = [
+  { id: 1, type: 'plain', caption: 'First <b>news</b>' },
+  { id: 2, type: 'inlineText', caption: 'Second', text: 'More about the second.' },
+  { id: 3, type: 'linkA', caption: 'Third', link: 'https://developer.mozilla.org/' },
+];
+
+test.beforeEach(async ({ page }) => {
+  await page.route('https://tagwise.app/**', (route) => route.fulfill({ json: FEED }));
+});
+
+test('settings apply at once and survive a reload', async ({ page }) => {
+  await openApp(page);
+  await page.tap('[data-action="opennavmain"]');
+  await page.tap('[data-action="openMainMenuSettigns"]');
+  await page.tap('label[for="settingDarkMode"]');
+  await expect(page.locator('html')).toHaveClass(/dark-mode/);
+  await page.selectOption('#themeList', 'dracula');
+  await page.locator('#myRange').fill('20');
+  await expect(page.locator('#editorSettingsPreview')).toHaveClass(/ace-dracula/);
+  await expect(page.locator('#editorSettingsPreview')).toHaveCSS('font-size', '20px');
+  await page.reload();
+  await expect(page.locator('html')).toHaveClass(/dark-mode/);
+  await expect(page.locator('#themeList')).toHaveValue('dracula');
+  await expect(page.locator('#myRange')).toHaveValue('20');
+  await expect(page.locator('#editorSettingsPreview')).toHaveClass(/ace-dracula/);
+  await page.tap('[data-action="opennavmain"]');
+  await page.tap('[data-action="openMainMenuSettigns"]');
+  await page.tap('[data-action="setToDefaultSettings"]');
+  await expect(page.locator('html')).not.toHaveClass(/dark-mode/);
+  await expect(page.locator('#themeList')).toHaveValue('chrome');
+});
+
+test('notifications: newest first with a badge; opening the panel clears it for good', async ({ page }) => {
+  await openApp(page);
+  await expect(page.locator('#notificationBellCount')).toHaveText('3');
+  await page.tap('[data-action="opennavmain"]');
+  await page.tap('[data-action="openMainMenuNotification"]');
+  const entries = page.locator('#notificationContainer .notification-entry');
+  await expect(entries).toHaveCount(3);
+  await expect(entries.first()).toContainText('Third');
+  await expect(entries.last()).toContainText('First <b>news</b>');
+  await expect(page.locator('#notificationBellCount')).toHaveText('');
+  await entries.nth(1).getByRole('button').first().tap();
+  await expect(page.getByText('More about the second.')).toBeVisible();
+  await page.reload();
+  await page.waitForTimeout(300);
+  await expect(page.locator('#notificationBellCount')).toHaveText('');
+});
+
+test('the feedback road: one toast per missing field, then the thanks after 1.5 s', async ({ page }) => {
+  await page.clock.install();
+  await openApp(page);
+  await page.tap('[data-action="opennavmain"]');
+  await page.tap('[data-action="openMainMenuFeedback"]');
+  const toast = page.locator('#toast');
+  const send = page.getByRole('button', { name: 'Send Feedback' });
+  await send.tap();
+  await expect(toast).toHaveText('Please enter your name.');
+  await page.fill('#feedbackTxt1', 'Ada');
+  await page.fill('#feedbackTxt2', 'not-an-address');
+  await page.fill('#feedbackTxtArea1', 'Lovely lessons.');
+  await send.tap();
+  await expect(toast).toHaveText('This e-mail address is not valid.');
+  await page.fill('#feedbackTxt2', 'ada@example.org');
+  let requests = 0;
+  page.on('request', () => requests++);
+  await send.tap();
+  await page.clock.runFor(1_500);
+  await expect(toast).toHaveText('Thank you for your feedback!');
+  await expect(page.locator('#feedbackTxt1')).toHaveValue('');
+  await expect(page.locator('#feedbackTxtArea1')).toHaveValue('');
+  expect(requests).toBe(0);
+});
