@@ -10,12 +10,14 @@ for (const dark of [false, true]) {
   const context = await phoneContext(browser);
   await context.addInitScript((d) => localStorage.setItem('tagwise.darkMode', d ? '1' : '0'), dark);
   const page = await context.newPage();
+  await page.clock.install();
   page.on('console', (m) => m.type() === 'error' && console.log('console error:', m.text()));
   page.on('pageerror', (e) => console.log('page error:', e.message));
   page.on('dialog', (d) => d.dismiss());
   const mode = dark ? 'dark' : 'light';
   const shot = async (name: string) => {
-    await page.waitForTimeout(400);
+    await page.clock.runFor(500);
+    await page.waitForTimeout(300);
     await page.screenshot({ path: `shots/${mode}-${name}.png` });
   };
   await page.goto(base);
@@ -42,7 +44,7 @@ for (const dark of [false, true]) {
   await page.keyboard.press('Escape');
   await page.keyboard.press('Escape');
   await page.click('[data-action="editorpage"]');
-  await page.waitForTimeout(800);
+  await page.clock.runFor(800);
   await shot('editor');
   await page.click('#twoOutput');
   await shot('output');
@@ -52,6 +54,32 @@ for (const dark of [false, true]) {
   await page.click('.example-entry');
   await page.waitForTimeout(500);
   await shot('example');
+  await page.click('#twoOutput1');
+  await shot('example-output');
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+
+  // The challenge, with its clock driven
+  await page.evaluate(() => localStorage.setItem('tagwise.displayName', 'Ada'));
+  await page.reload();
+  await page.clock.runFor(500);
+  await page.click('.tile-challenge');
+  await shot('challenge-waiting');
+  while (!(await page.locator('#page8').isVisible())) await page.clock.runFor(1_000);
+  await page.clock.runFor(2_000);
+  await shot('challenge-countdown');
+  await page.clock.runFor(4_000);
+  await page.locator('#quizOptions button').nth(1).click();
+  await shot('challenge-quiz');
+  for (let q = 1; q <= 10; q++) await page.click(q < 10 ? '#nextBtn' : '#submitBtn');
+  await page.clock.runFor(166_000);
+  await shot('challenge-result');
+  await page.keyboard.press('Escape');
+  await page.evaluate(() => localStorage.removeItem('tagwise.displayName'));
+  await page.reload();
+  await page.clock.runFor(500);
+  await page.click('.tile-challenge');
+  await shot('name-dialog');
   await context.close();
 }
 await browser.close();

@@ -23,8 +23,14 @@ test('a whole match from the CHALLENGE tile to the result, with the clock driven
   await expect(page.locator('#page7 .inusername')).toHaveText('<b>Ada</b>');
   expect(alerts).toHaveLength(2);
 
-  await page.clock.runFor(10_000);
-  await expect(page.locator('#page8')).toBeVisible();
+  // The wait is a whole number of seconds from 5 to 10
+  let waited = 0;
+  while (!(await page.locator('#page8').isVisible())) {
+    await page.clock.runFor(1_000);
+    waited++;
+  }
+  expect(waited).toBeGreaterThanOrEqual(5);
+  expect(waited).toBeLessThanOrEqual(10);
   const opponent = await page.locator('#page8 .locusername').textContent();
   expect(opponent).not.toBe('Opponent');
   await page.clock.runFor(6_000);
