@@ -57,6 +57,8 @@ export function updateStartupSettings(): void {
   }
 
   if (music === 0 || music === null) {
+    // Default while the music plays turns it off too, so the switch never shows off over a playing track.
+    if (box('settingMusic').checked) stopMusic();
     box('settingMusic').checked = false;
   } else if (music === 1) {
     box('settingMusic').checked = true;

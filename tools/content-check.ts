@@ -66,7 +66,7 @@ if (existsSync(SNIPPETS_DIR)) {
   }
 }
 const validations = await Promise.all(
-  snippets.map(async (s) => ({ s, found: await validateDocument(s.code, s.name, s.name.startsWith('e_')) })),
+  snippets.map(async (s) => ({ s, found: await validateDocument(s.code, s.name) })),
 );
 for (const { s, found } of validations) report(`snippet ${s.name} (${s.source.replace(ROOT, '')})`, found);
 

@@ -181,3 +181,12 @@ describe('sound', () => {
     expect(log).toHaveBeenCalledWith(expect.stringContaining('no file'));
   });
 });
+
+describe('Default while the music plays', () => {
+  it('stops the track along with its switch', async () => {
+    const app = await startApp({ storage: { 'tagwise.music': '1' } });
+    app.tap('[data-action="setToDefaultSettings"]');
+    expect(app.bridge.calls.audio.filter((a) => a.id === 'backgroundMusic').map((a) => a.op).at(-1)).toBe('stop');
+    expect((app.$('#settingMusic') as HTMLInputElement).checked).toBe(false);
+  });
+});

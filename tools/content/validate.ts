@@ -1,5 +1,6 @@
-// html-validate set up for teaching: the recommended and accessibility presets, the
-// lowercase doctype, and no deprecated markup except in the lessons about obsolete tags.
+// html-validate set up for teaching: the recommended and accessibility presets and the
+// lowercase doctype. Every runnable document is modern markup: the lessons on obsolete
+// tags show the old markup read-only and run its replacement.
 import { HtmlValidate, type ConfigData } from 'html-validate';
 
 export const TEACHING_RULES: ConfigData = {
@@ -19,14 +20,11 @@ export const TEACHING_RULES: ConfigData = {
   },
 };
 
-const OBSOLETE_ALLOWED: ConfigData = { ...TEACHING_RULES, rules: { ...TEACHING_RULES.rules, deprecated: 'off', 'no-deprecated-attr': 'off' } };
-
 const teaching = new HtmlValidate(TEACHING_RULES);
-const obsolete = new HtmlValidate(OBSOLETE_ALLOWED);
 
 /** Findings for one whole document, as "line:col rule: message". */
-export async function validateDocument(html: string, name: string, allowObsolete = false): Promise<string[]> {
-  const report = await (allowObsolete ? obsolete : teaching).validateString(html, name);
+export async function validateDocument(html: string, name: string): Promise<string[]> {
+  const report = await teaching.validateString(html, name);
   const lines = html.split('\n');
   return report.results.flatMap((r) =>
     r.messages
