@@ -5,13 +5,11 @@
 // connection-lost popup, the Ok of "Opponent left", the confirmed abandon) stops all of
 // the match's timers and closes its popups, so nothing of a match left behind can show
 // over the home screen; leaving during the result wait cancels it.
-import type { NetworkEvent } from '../platform/bridge';
 import type { Action } from '../shell/actions';
 import { showPage } from '../shell/navigation';
 import { handleConnectionChange } from './connection';
 import {
   cancelBackPage,
-  checkInitialInternet,
   closeChallenge,
   closeNameDialog,
   gotoMyCertficate,
@@ -20,9 +18,8 @@ import {
   restorePlayedNames,
   saveCerNameEmail,
 } from './entry';
-import { chancetoleavewhileplay, closeChallengePage, mobileuserquestiondisplay, restoreGamesPlayed, restoreLastLeft } from './opponent';
-import { answerSelect, appendQuizDetails, showNextQuiz, startChallenge } from './quiz';
-import { quizResult } from './result';
+import { closeChallengePage, restoreGamesPlayed, restoreLastLeft } from './opponent';
+import { answerSelect, showNextQuiz } from './quiz';
 import { state, stopTimer } from './state';
 import { leaveMatch, resetCountdownDisplay, showPopup } from './ui';
 
@@ -62,25 +59,15 @@ export function restoreChallengeState(): void {
   restoreGamesPlayed();
 }
 
-const isNetworkType = (type: string | undefined): type is NetworkEvent['type'] => type === 'online' || type === 'offline';
-
+/** The operations that the challenge's controls name in the page. */
 export const challengeActions: Record<string, Action> = {
   gotoMyCertficate: () => gotoMyCertficate(),
   saveCerNameEmail: () => saveCerNameEmail(),
   closeNameDialog: () => closeNameDialog(),
-  checkInitialInternet: () => checkInitialInternet(),
   closeChallenge: () => closeChallenge(),
   openChallenge: () => openChallenge(),
   cancelBackPage: () => cancelBackPage(),
-  startChallenge: () => startChallenge(),
-  appendQuizDetails: (_el, index) => appendQuizDetails(Number(index)),
   answerSelect: (el, value) => answerSelect(el, value ?? ''),
   showNextQuiz: () => showNextQuiz(),
-  mobileuserquestiondisplay: () => mobileuserquestiondisplay(),
-  chancetoleavewhileplay: () => chancetoleavewhileplay(),
-  handleConnectionChange: (_el, type) => {
-    if (isNetworkType(type)) handleConnectionChange({ type });
-  },
   closeChallengePage: () => closeChallengePage(),
-  quizResult: () => quizResult(),
 };
