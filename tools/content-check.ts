@@ -32,6 +32,7 @@ for (const folder of readdirSync(LESSONS_DIR, { withFileTypes: true }).filter((d
 let pending = 0;
 const courseIds = new Set(allTryItIds());
 const lessonIds: string[] = [];
+const samplesById = new Map<string, string>();
 for (const lesson of lessons) {
   const where = `content/html/${lesson.folder}/${lesson.filename}.html`;
   if (!lesson.exists && isPending(lesson.letter, lesson.filename)) {
@@ -44,7 +45,10 @@ for (const lesson of lessons) {
   }
   const html = readFileSync(lesson.path, 'utf8');
   report(where, checkLesson(html, { letter: lesson.letter, lesson: lesson.filename, isFirstIntro: lesson.letter === 'a' && lesson.filename === 1 }, appIds, imageExists));
-  lessonIds.push(...trySamples(html).map((s) => s.id));
+  for (const sample of trySamples(html)) {
+    lessonIds.push(sample.id);
+    samplesById.set(sample.id, sample.sample);
+  }
 }
 
 // Try-It ids and snippets
@@ -59,6 +63,14 @@ const snippets = buildSnippets();
 const byName = new Map<string, number>();
 snippets.forEach((s) => byName.set(s.name, (byName.get(s.name) ?? 0) + 1));
 for (const id of lessonIds) if (byName.get(id) !== 1) problems.push(`Try-It id ${id} resolves to ${byName.get(id) ?? 0} snippets`);
+// An explicit snippet adds to its sample and keeps all of it, so the two cannot drift apart.
+const squash = (text: string) => text.replace(/\s+/g, ' ').trim();
+for (const s of snippets) {
+  const sample = samplesById.get(s.name);
+  if (s.source.startsWith(SNIPPETS_DIR) && sample !== undefined && !squash(s.code).includes(squash(sample))) {
+    problems.push(`content/snippets/${s.name}.html: no longer holds the sample that its lesson shows`);
+  }
+}
 if (existsSync(SNIPPETS_DIR)) {
   for (const file of readdirSync(SNIPPETS_DIR)) {
     const id = file.replace(/\.html$/, '');
