@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { App } from '../fixture';
-import { launch, retireApps } from './support';
+import { startApp } from '../fixture';
 import { ValidateEmail } from '../../services/email';
 import { NAME_MISSING, TEXTS } from '../../shell/texts';
 
@@ -57,13 +57,12 @@ describe('feedback form', () => {
 
   beforeEach(async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response('[]')));
-    app = await launch();
+    app = await startApp();
     vi.useFakeTimers();
     app.tap('[data-action="openMainMenuFeedback"]');
   });
 
   afterEach(() => {
-    retireApps();
     vi.useRealTimers();
     vi.unstubAllGlobals();
   });
@@ -116,7 +115,6 @@ describe('feedback form', () => {
 
 describe('menu entries that hand over', () => {
   afterEach(() => {
-    retireApps();
     vi.unstubAllGlobals();
   });
 
@@ -125,7 +123,7 @@ describe('menu entries that hand over', () => {
     ['openMainMenuDeveloperApps', 'developerPage'],
   ] as const)('%s opens the store address and closes the menu', async (action, setting) => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response('[]')));
-    const app = await launch();
+    const app = await startApp();
     const { CONFIG } = await import('../../shell/config');
     app.tap('[data-action="opennavmain"]');
     expect(app.nav._instances1?.isOpen).toBe(true);
@@ -140,7 +138,7 @@ describe('menu entries that hand over', () => {
     ['succeeds', false, 'share:'],
   ])('Share hands the two texts to the share sheet; when it %s the answer goes to the console only', async (_what, fails, line) => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response('[]')));
-    const app = await launch({ before: (bridge) => (bridge.shareFails = fails) });
+    const app = await startApp({ before: (bridge) => (bridge.shareFails = fails) });
     const { CONFIG } = await import('../../shell/config');
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     app.tap('[data-action="opennavmain"]');

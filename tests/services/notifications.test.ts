@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { App } from '../fixture';
-import { launch, retireApps } from './support';
+import { startApp } from '../fixture';
 import { feedAddress, isWebAddress } from '../../services/notifications';
 
 const KEY = 'tagwise.openNotifications';
@@ -22,7 +22,7 @@ const feed = (records: unknown[]): Reply => ({ body: JSON.stringify(records) });
 
 async function start(reply: Reply, storage: Record<string, string> = {}): Promise<{ app: App; n: Notifications }> {
   serve(reply);
-  const app = await launch({ storage });
+  const app = await startApp({ storage });
   const n = await import('../../services/notifications');
   await n.whenFeedSettled();
   return { app, n };
@@ -47,7 +47,6 @@ const THREE = [
 ];
 
 afterEach(() => {
-  retireApps();
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
@@ -111,7 +110,7 @@ describe('unread count across starts', () => {
 
   test('feed received before native-ready is listed at native-ready', async () => {
     serve(feed(THREE));
-    const app = await launch({ deviceReady: false });
+    const app = await startApp({ deviceReady: false });
     const n = await import('../../services/notifications');
     await n.whenFeedSettled();
     expect(entries()).toHaveLength(0);
@@ -155,7 +154,7 @@ describe('feed faults', () => {
         new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
     );
     vi.stubGlobal('fetch', fetch);
-    await launch();
+    await startApp();
     const n = await import('../../services/notifications');
     const { CONFIG } = await import('../../shell/config');
     await vi.advanceTimersByTimeAsync(CONFIG.feedTimeoutMs);
@@ -200,7 +199,7 @@ describe('feed faults', () => {
     expect(feedAddress('https://x.test/feed#top', now)).toBe(`https://x.test/feed?versionUpdate=${stamp}#top`);
 
     const fetch = serve(feed(THREE));
-    await launch();
+    await startApp();
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(fetch.mock.calls[0][0]).toMatch(/[?&]versionUpdate=\d{4}-\d\d-\d\dT/);
   });

@@ -2,14 +2,14 @@
 // lowercase doctype. Every runnable document is modern markup: the lessons on obsolete
 // tags show the old markup read-only and run its replacement.
 import { HtmlValidate, type ConfigData } from 'html-validate';
+// @ts-expect-error plain ES module without types
+import { validatorConfig } from './check-examples.mjs';
 
+/** The example documents' rules, with what the lessons teach on purpose allowed. */
 export const TEACHING_RULES: ConfigData = {
-  root: true,
-  extends: ['html-validate:recommended', 'html-validate:a11y'],
+  ...(validatorConfig as ConfigData),
   rules: {
-    'doctype-style': ['error', { style: 'lowercase' }],
-    'heading-level': 'error',
-    'input-missing-label': 'error',
+    ...(validatorConfig as ConfigData).rules,
     // Lessons teach the style attribute and small inline demos.
     'no-inline-style': 'off',
     'no-trailing-whitespace': 'off',
