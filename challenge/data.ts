@@ -2,8 +2,12 @@
 import questions from './data/questions.json';
 import opponents from './data/opponents.json';
 
-/** A question; `options` joins its 2 to 6 options with "||", `answer` is the 1-based position of the right one. */
-export type QuizRecord = { question: string; options: string; answer: number | string };
+/**
+ * A question; `options` joins its 2 to 6 options with "||", `answer` is the 1-based position of
+ * the right one. `lesson` names the lesson that teaches it: [topic id, lesson number], the
+ * catalog's (`groupid`, `filename`) pair; every record of the bank has one.
+ */
+export type QuizRecord = { question: string; options: string; answer: number | string; lesson?: readonly number[] };
 export type OpponentProfile = { id: number; name: string };
 
 export const _json_q: readonly QuizRecord[] = questions;

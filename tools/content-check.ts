@@ -10,8 +10,7 @@ import { allTryItIds } from './content/tryit-counts';
 import { validateDocument } from './content/validate';
 // @ts-expect-error plain ES module without types
 import { checkExamples } from './content/check-examples.mjs';
-// @ts-expect-error plain ES module without types
-import { checkOpponents, checkQuestions } from './content/check-quiz-data.mjs';
+import { checkBank, checkOpponents, courseLessons, formatShare } from './content/check-quiz-data';
 
 const problems: string[] = [];
 const report = (where: string, list: string[]) => list.forEach((p) => problems.push(`${where}: ${p}`));
@@ -93,10 +92,12 @@ for (const e of examples) {
 
 // Quiz bank and opponent names
 const read = (p: string) => JSON.parse(readFileSync(join(ROOT, p), 'utf8')) as unknown;
-report('challenge/data/questions.json', checkQuestions(read('challenge/data/questions.json')) as string[]);
-report('challenge/data/opponents.json', checkOpponents(read('challenge/data/opponents.json')) as string[]);
+const bank = checkBank(read('challenge/data/questions.json'), courseLessons());
+report('challenge/data/questions.json', bank.problems);
+report('challenge/data/opponents.json', checkOpponents(read('challenge/data/opponents.json')));
 
 const written = lessons.length - pending;
+console.log(`quiz: the right option is the longest in ${formatShare(bank.shares.all)} questions, ${formatShare(bank.shares.prose)} prose ones`);
 console.log(`content: ${written} lessons checked (${pending} still being written), ${lessonIds.length} Try-It links, ${snippets.length} snippets, ${examples.length} examples`);
 if (problems.length) {
   console.log(problems.join('\n'));
