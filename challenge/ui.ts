@@ -2,7 +2,6 @@
 // the banners, the name labels, the shared resets, and the modal alert.
 import { CHALLENGE_TEXTS } from './texts';
 import { countOf } from './rules';
-import { MATCH_TIMERS, stopTimers } from './state';
 
 export const POPUPS = ['popup', 'popup1', 'popup2', 'popup3', 'popup4'] as const;
 export type PopupId = (typeof POPUPS)[number];
@@ -19,7 +18,7 @@ function syncOverlay(): void {
   if (overlay) overlay.hidden = !POPUPS.some((id) => isPopupShown(id));
 }
 
-export const isPopupShown = (id: PopupId) => el(id)?.hidden === false;
+const isPopupShown = (id: PopupId) => el(id)?.hidden === false;
 
 export function showPopup(id: PopupId): void {
   const popup = el(id);
@@ -31,12 +30,6 @@ export function showPopup(id: PopupId): void {
 export function hidePopups(...ids: PopupId[]): void {
   for (const id of ids) el(id)?.setAttribute('hidden', '');
   syncOverlay();
-}
-
-/** What every exit from a match does: stop all of the match's timers and close its popups. */
-export function leaveMatch(): void {
-  stopTimers(...MATCH_TIMERS);
-  hidePopups(...POPUPS);
 }
 
 export function alertUser(text: string): void {

@@ -75,7 +75,7 @@ describe('entry', () => {
     app.bridge.goOffline();
     app.tap(TILE);
     expect(app.alerts).toHaveLength(1);
-    expect(app.st.runningTimers()).toEqual([]);
+    expect(app.st.timerTestHooks.runningTimers()).toEqual([]);
     app.advance(30_000);
     expect(app.screen()).toBe('page1');
   });
@@ -133,7 +133,7 @@ describe('matchmaking', () => {
     expect(app.screen()).toBe('page1');
     app.advance(60_000);
     expect(app.screen()).toBe('page1');
-    expect(app.st.runningTimers()).toEqual([]);
+    expect(app.st.timerTestHooks.runningTimers()).toEqual([]);
   });
 
   it('back on the countdown goes home; the next match starts with an empty bar', async () => {
@@ -460,7 +460,7 @@ describe('connection', () => {
     app.tap('#popup button');
     expect(app.screen()).toBe('page1');
     expect([shownPopups(), overlayShown()]).toEqual([[], false]);
-    expect(app.st.runningTimers()).toEqual([]);
+    expect(app.st.timerTestHooks.runningTimers()).toEqual([]);
     app.advance(300_000);
     expect([app.screen(), shownPopups(), app.games()]).toEqual(['page1', [], 0]);
   });

@@ -78,7 +78,7 @@ describe('lesson viewer', () => {
     expect(entry.textContent).toMatch(/^40\./);
     app.tap(entry);
     expect(viewer._learnLastArrayIndex).toBe(39);
-    expect(app.nav._instances2?.isOpen).toBe(false);
+    expect(app.nav.navigationTestHooks.learnMenu()?.isOpen).toBe(false);
     viewer.LearnMoveToNextDescription();
     expect(viewer._learnLastArrayIndex).toBe(40);
   });
