@@ -173,10 +173,12 @@ describe('sound', () => {
     expect(app.bridge.preloads.map((p) => p.id)).toEqual(['backgroundMusic', 'mainButton', 'settingsCheck', 'keypad']);
     const loops = () => app.bridge.calls.audio.filter((a) => a.op === 'loop').length;
     const first = loops();
+    // Both failures are reported on the console; the test reads them there instead of printing them.
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     app.bridge.preloads[0].ok();
     app.bridge.preloads[0].fail('gone');
     expect(loops()).toBe(first + 2);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('sound preload failed'), 'gone');
     app.bridge.preloads[1].fail('no file');
     expect(log).toHaveBeenCalledWith(expect.stringContaining('no file'));
   });

@@ -52,11 +52,14 @@ describe('showPage', () => {
 
   it('gives false and changes nothing for the screen on show or an unknown id', () => {
     const before = clicks();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(app.nav.showPage('page1')).toBe(false);
     expect(app.nav.showPage('page99')).toBe(false);
     expect(app.nav.showPage('page1_2')).toBe(false);
     expect(app.shown()).toEqual(['page1']);
     expect(clicks()).toBe(before);
+    // A wrong id is a fault of the caller, reported on the console.
+    expect(error.mock.calls.map((c) => c[0])).toEqual(['showPage: no screen named page99', 'showPage: no screen named page1_2']);
   });
 
   it.each([
