@@ -8,7 +8,7 @@ type HappyWindow = {
 };
 
 // Tests of the tools run in plain Node, without a page.
-const happy = (globalThis as { window?: HappyWindow }).window;
+const happy = (globalThis as unknown as { window?: Partial<HappyWindow> }).window as HappyWindow | undefined;
 if (happy?.happyDOM) {
   happy.happyDOM.settings.disableIframePageLoading = false;
   happy.happyDOM.settings.enableIframePageLoading = true;
