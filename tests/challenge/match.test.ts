@@ -425,13 +425,16 @@ describe('connection', () => {
   });
 
   it('offline on the quiz for 10 s: the quiz and its clock go on; the opponent shows its count again at its next step', async () => {
-    const app = await startChallengeApp({ seed: 5 });
+    // Seed 6: the opponent steps twice while offline, so a label that followed it would change.
+    const app = await startChallengeApp({ seed: 6 });
     reach(app, 'page9');
     const { state } = app.st;
     app.bridge.goOffline();
     expect(app.visible('#page9 .nonetconnectmsg')).toBe(true);
     const label = app.text('#locusertoalans');
+    const stepsBefore = state.totalAnsweredinUser1;
     app.advance(10_000);
+    expect(state.totalAnsweredinUser1).toBeGreaterThan(stepsBefore);
     expect(app.text('#runSeconds')).toBe('03:10');
     expect(app.text('#locusertoalans')).toBe(label);
     app.bridge.goOnline();
