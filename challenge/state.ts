@@ -1,6 +1,7 @@
 // The module-level state of a challenge match and the table of its timers.
 // Every timer has a name; starting one stops a running one of the same name, and every
 // stop names what it stops. The match's phase lives in flow.ts, which alone changes it.
+import type { ScreenId } from '../shell/screens';
 import type { QuizRecord } from './data';
 
 export const state = {
@@ -47,7 +48,7 @@ export const state = {
   /** Seconds counted since the connection was lost; at 11 the connection-lost popup shows. */
   _connectionlosttime: 0,
   /** The screen on which the running connection-loss count started. */
-  connectionLostScreen: '',
+  connectionLostScreen: '' as ScreenId | '',
 };
 
 /**

@@ -50,10 +50,11 @@ export function requestFeed(arrived: (feed: readonly NotificationEntry[]) => voi
 /** The feed, oldest first; undefined until a feed has been received. */
 export const receivedFeed = (): readonly NotificationEntry[] | undefined => _json_notifications;
 
-/** Settles when the feed request has ended, whatever its outcome (for tests and tools). */
-export function whenFeedSettled(): Promise<void> {
-  return feedRequest;
-}
+/** For tests only. */
+export const feedTestHooks = {
+  /** Settles when the feed request has ended, whatever its outcome. */
+  whenFeedSettled: (): Promise<void> => feedRequest,
+};
 
 async function fetchFeed(url: string): Promise<NotificationEntry[] | undefined> {
   const abort = new AbortController();

@@ -58,7 +58,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
   mountPage();
   const bridgeMod = await import('../platform/bridge');
   const storage = await import('../platform/storage');
-  storage.resetMemoryStorage();
+  storage.storageTestHooks.resetMemoryStorage();
   const bridge = createFakeBridge();
   options.before?.(bridge);
   bridgeMod.setBridge(bridge);

@@ -24,7 +24,7 @@ async function start(reply: Reply, storage: Record<string, string> = {}): Promis
   serve(reply);
   const app = await startApp({ storage });
   const n = { ...(await import('../../services/feed')), ...(await import('../../services/notifications')) };
-  await n.whenFeedSettled();
+  await n.feedTestHooks.whenFeedSettled();
   return { app, n };
 }
 
@@ -125,7 +125,7 @@ describe('unread count across starts', () => {
     serve(feed(THREE));
     const app = await startApp({ deviceReady: false });
     const n = { ...(await import('../../services/feed')), ...(await import('../../services/notifications')) };
-    await n.whenFeedSettled();
+    await n.feedTestHooks.whenFeedSettled();
     expect(entries()).toHaveLength(0);
     app.bridge.fireReady();
     expect(captions()).toEqual(['third', 'second', 'first']);
@@ -171,7 +171,7 @@ describe('feed faults', () => {
     const n = { ...(await import('../../services/feed')), ...(await import('../../services/notifications')) };
     const { CONFIG } = await import('../../shell/config');
     await vi.advanceTimersByTimeAsync(CONFIG.feedTimeoutMs);
-    await n.whenFeedSettled();
+    await n.feedTestHooks.whenFeedSettled();
     expect(fetch.mock.calls[0][1]?.signal?.aborted).toBe(true);
     expect(placeholderShown()).toBe(true);
   });
