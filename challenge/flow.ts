@@ -8,6 +8,7 @@
 // behind can show over the home screen. The quiz, the opponent and the result screen do
 // their own work when the flow calls them and hand their outcome back; none calls another.
 import { bridge } from '../platform/bridge';
+import { byId } from '../platform/dom';
 import { randomIndex } from '../platform/random';
 import { showPage } from '../shell/navigation';
 import { mobileuserquestiondisplay, chancetoleavewhileplay, drawOpponent } from './opponent';
@@ -68,8 +69,7 @@ function countdownTick(): void {
     beginQuiz();
     return;
   }
-  const number = document.getElementById('nocount');
-  if (number) number.textContent = String(state.countdownNumber);
+  byId('nocount').textContent = String(state.countdownNumber);
   setBar(document.querySelector<HTMLElement>('#page8 .progressbar'), state.countdownStep * 20);
   state.countdownStep += 1;
   state.countdownNumber -= 1;

@@ -1,5 +1,6 @@
 // The simulated opponent: its name draw, its ticks, its leaving and the two counters
 // that pace it.
+import { byId } from '../platform/dom';
 import { randomIndex } from '../platform/random';
 import { getItem, getWholeNumber, setItem } from '../platform/storage';
 import { opponentNames } from './data';
@@ -71,9 +72,8 @@ function opponentTick(bothFinished: () => void): void {
     state.keepLooping = false;
   }
   if (state._netConnect) {
-    const label = document.getElementById('locusertoalans');
-    if (label) label.textContent = `${t}${CHALLENGE_TEXTS.opponentSuffix}`;
-    setBar(document.getElementById('locuserprogress'), t * 10);
+    byId('locusertoalans').textContent = `${t}${CHALLENGE_TEXTS.opponentSuffix}`;
+    setBar(byId('locuserprogress'), t * 10);
   }
   state.totalAnsweredinUser1 += 1;
   mobileuserquestiondisplay(bothFinished);
