@@ -1,6 +1,7 @@
+// The entry of the built app: the phone's bridge, then the start-up stages (app.ts).
 import { setBridge } from './platform/bridge';
 import { createCapacitorBridge } from './platform/capacitor-bridge';
-import { loadStage, pageReady } from './shell/startup';
+import { loadStage, pageReady } from './app';
 
 setBridge(createCapacitorBridge());
 loadStage();

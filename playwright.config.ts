@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-import { chromiumPath, PHONE } from './tools/browser';
+import { chromiumPath, PHONE } from './tools/browser.ts';
 
 // The browser tests start their own server on a port that is free right now, so they never
 // reuse whatever else listens on this machine. Workers load this file again: the port rides

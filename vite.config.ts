@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { contentPlugin } from './tools/vite-content';
+import { contentPlugin } from './tools/vite-content.ts';
 
 // Build settings: the addresses and texts that the app holds, overridable by environment.
 const contactEmail = process.env.TAGWISE_CONTACT_EMAIL ?? 'hello@tagwise.app';

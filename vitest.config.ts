@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { contentPlugin } from './tools/vite-content';
+import { contentPlugin } from './tools/vite-content.ts';
 
 export default defineConfig({
   plugins: [contentPlugin({ contactEmail: 'test@example.com' })],
@@ -8,9 +8,10 @@ export default defineConfig({
     environmentOptions: {
       happyDOM: {
         url: 'http://localhost/',
-        settings: { disableJavaScriptFileLoading: true, disableCSSFileLoading: true, disableIframePageLoading: true, handleDisabledFileLoadingAsSuccess: true },
+        settings: { disableJavaScriptFileLoading: true, disableCSSFileLoading: true, handleDisabledFileLoadingAsSuccess: true },
       },
     },
+    setupFiles: ['tests/setup.ts'],
     include: ['**/*.test.ts'],
     exclude: ['node_modules/**', 'dist/**'],
     restoreMocks: true,

@@ -1,13 +1,14 @@
 // Network loss and return on the three match screens, and the 11-second count.
 import type { NetworkEvent } from '../platform/bridge';
-import { _lastShownPage } from '../shell/navigation';
-import { checkInitialInternet } from './entry';
+import { shownScreen } from '../shell/navigation';
+import type { ScreenId } from '../shell/screens';
+import { checkInitialInternet } from './flow';
 import { CONNECTION_LOST_AFTER } from './rules';
 import { isRunning, startInterval, state, stopTimer } from './state';
 import { CHALLENGE_TEXTS } from './texts';
 import { CONNECTION_LOST_POPUP, setWaitingCaption, showBanners, showPopup } from './ui';
 
-const MATCH_SCREENS: readonly string[] = ['page7', 'page8', 'page9'];
+const MATCH_SCREENS: readonly ScreenId[] = ['page7', 'page8', 'page9'];
 
 export function handleConnectionChange(event: NetworkEvent): void {
   if (event.type === 'offline') goneOffline();
@@ -16,7 +17,7 @@ export function handleConnectionChange(event: NetworkEvent): void {
 
 function goneOffline(): void {
   state._netConnect = false;
-  const screen = _lastShownPage;
+  const screen = shownScreen();
   if (!MATCH_SCREENS.includes(screen)) return;
   showBanners(true);
   if (screen === 'page7') {
@@ -43,7 +44,7 @@ function backOnline(): void {
   showBanners(false);
   stopTimer('_connectionlost');
   stopTimer('_page8timer');
-  const screen = _lastShownPage;
+  const screen = shownScreen();
   if (screen === 'page7') {
     setWaitingCaption(CHALLENGE_TEXTS.waiting);
     checkInitialInternet();

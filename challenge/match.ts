@@ -1,55 +1,23 @@
-// The challenge as the shell sees it: the back rules of its four screens, the network
-// handler, the restore at load, and the operations that its controls name.
-//
-// Every exit from a match (back on the waiting, countdown or result screen, the Ok of the
-// connection-lost popup, the Ok of "Opponent left", the confirmed abandon) stops all of
-// the match's timers and closes its popups, so nothing of a match left behind can show
-// over the home screen; leaving during the result wait cancels it.
+// The challenge as the start-up file sees it: the back rules of its four screens, the
+// network handler, the restore at load, and the operations that its controls name.
+// The match itself runs in flow.ts.
 import type { Action } from '../shell/actions';
-import { showPage } from '../shell/navigation';
+import type { ScreenId } from '../shell/screens';
 import { handleConnectionChange } from './connection';
-import {
-  cancelBackPage,
-  closeChallenge,
-  closeNameDialog,
-  gotoMyCertficate,
-  openChallenge,
-  restoreEntryState,
-  restorePlayedNames,
-  saveCerNameEmail,
-} from './entry';
-import { closeChallengePage, restoreGamesPlayed, restoreLastLeft } from './opponent';
-import { answerSelect, showNextQuiz } from './quiz';
-import { state, stopTimer } from './state';
-import { leaveMatch, resetCountdownDisplay, showPopup } from './ui';
+import { closeNameDialog, gotoMyCertficate, restoreEntryState, saveCerNameEmail } from './entry';
+import { backFromCountdown, backFromQuiz, backFromResult, backFromWaiting, cancelBackPage, closeChallenge, closeChallengePage, openChallenge, showNextQuiz } from './flow';
+import { restoreGamesPlayed, restoreLastLeft, restorePlayedNames } from './opponent';
+import { answerSelect } from './quiz';
 
 export { handleConnectionChange };
 
-export function backFromWaiting(): void {
-  showPage('page1');
-  stopTimer('_page8timer');
-  leaveMatch();
-}
-
-export function backFromCountdown(): void {
-  resetCountdownDisplay();
-  showPage('page1');
-  stopTimer('_showtext');
-  leaveMatch();
-}
-
-/** On the quiz the back button only asks; the quiz goes on beneath. */
-export function backFromQuiz(): void {
-  showPopup('popup4');
-}
-
-export function backFromResult(): void {
-  resetCountdownDisplay();
-  stopTimer('_quesupdatemobiletimer');
-  state.keepLooping = true;
-  showPage('page1');
-  leaveMatch();
-}
+/** What the back button does on each challenge screen. */
+export const challengeBackRules: Partial<Record<ScreenId, () => void>> = {
+  page7: backFromWaiting,
+  page8: backFromCountdown,
+  page9: backFromQuiz,
+  page10: backFromResult,
+};
 
 /** Load: display name, last-left marker, used names, games played, in this order. */
 export function restoreChallengeState(): void {

@@ -1,13 +1,13 @@
-// The simulated opponent: its ticks, its leaving and the two counters that pace it;
-// and the confirmed abandon of a running quiz.
+// The simulated opponent: its name draw, its ticks, its leaving and the two counters
+// that pace it.
+import { byId } from '../platform/dom';
 import { randomIndex } from '../platform/random';
-import { getWholeNumber, setItem } from '../platform/storage';
-import { showPage } from '../shell/navigation';
-import { startResultWait } from './quiz';
-import { decideLeave, drawOpponentDelay, QUESTIONS_PER_MATCH } from './rules';
+import { getItem, getWholeNumber, setItem } from '../platform/storage';
+import { opponentNames } from './data';
+import { decideLeave, drawOpponentDelay, drawOpponentName, parseNameList, QUESTIONS_PER_MATCH } from './rules';
 import { startTimeout, state, stopTimer } from './state';
 import { CHALLENGE_TEXTS, STORAGE_KEYS } from './texts';
-import { hidePopups, leaveMatch, resetCountdownDisplay, resetProgressDisplays, setBar, showPopup } from './ui';
+import { setBar, setNames, showPopup } from './ui';
 
 /** A stored whole number, or `fallback` (stored at once) when absent or not a whole number. */
 function restoreCounter(key: string, fallback: number): number {
@@ -25,18 +25,45 @@ export function restoreGamesPlayed(): void {
   state._realUserPlayedTime = restoreCounter(STORAGE_KEYS.gamesPlayed, 0);
 }
 
-/** Arms the opponent's next tick while its loop runs. */
-export function mobileuserquestiondisplay(): void {
-  if (!state.keepLooping) return;
-  startTimeout('_quesupdatemobiletimer', drawOpponentDelay(randomIndex), opponentTick);
+/** Load: the opponent names used in this cycle. */
+export function restorePlayedNames(): void {
+  const text = getItem(STORAGE_KEYS.playedNames);
+  if (text === null || text === '') {
+    state._json_mobileUserNamePlayed = [];
+    return;
+  }
+  const names = parseNameList(text);
+  state._json_mobileUserNamePlayed = names ?? [];
+  // A value that is not a list of names would fail every later start: rewrite it.
+  if (!names) setItem(STORAGE_KEYS.playedNames, '[]');
 }
 
-function opponentTick(): void {
+/** The opponent's name for this match: a name not used in this cycle, shown on the match screens. */
+export function drawOpponent(): void {
+  const draw = drawOpponentName(opponentNames, state._json_mobileUserNamePlayed, randomIndex);
+  if (draw.lastDrawn !== undefined) state._localusername = draw.lastDrawn;
+  if (draw.fresh === null) return;
+  state._json_mobileUserNamePlayed = [...state._json_mobileUserNamePlayed, draw.fresh];
+  setItem(STORAGE_KEYS.playedNames, JSON.stringify(state._json_mobileUserNamePlayed));
+  setNames('.locusername', draw.fresh);
+  if (state._json_mobileUserNamePlayed.length >= opponentNames.length) {
+    state._json_mobileUserNamePlayed = [];
+    setItem(STORAGE_KEYS.playedNames, '[]');
+  }
+}
+
+/** Arms the opponent's next tick while its loop runs; `bothFinished` runs when it finishes after the player. */
+export function mobileuserquestiondisplay(bothFinished: () => void): void {
+  if (!state.keepLooping) return;
+  startTimeout('_quesupdatemobiletimer', drawOpponentDelay(randomIndex), () => opponentTick(bothFinished));
+}
+
+function opponentTick(bothFinished: () => void): void {
   const t = state.totalAnsweredinUser1;
   if (t === QUESTIONS_PER_MATCH) {
     state.keepLooping = false;
     state._localUserAnswer = true;
-    if (state._inuserAnswer) startResultWait();
+    if (state._inuserAnswer) bothFinished();
   }
   if (state._timetoLeavePlay && t === state.timetoLeave) {
     stopTimer('_currentTimer');
@@ -45,12 +72,11 @@ function opponentTick(): void {
     state.keepLooping = false;
   }
   if (state._netConnect) {
-    const label = document.getElementById('locusertoalans');
-    if (label) label.textContent = `${t}${CHALLENGE_TEXTS.opponentSuffix}`;
-    setBar(document.getElementById('locuserprogress'), t * 10);
+    byId('locusertoalans').textContent = `${t}${CHALLENGE_TEXTS.opponentSuffix}`;
+    setBar(byId('locuserprogress'), t * 10);
   }
   state.totalAnsweredinUser1 += 1;
-  mobileuserquestiondisplay();
+  mobileuserquestiondisplay(bothFinished);
 }
 
 /** Whether this match's opponent leaves, and at which of its ticks. */
@@ -64,21 +90,4 @@ export function chancetoleavewhileplay(): void {
   state._timetoLeavePlay = true;
   state._lastTimeLeaved = state._realUserPlayedTime;
   setItem(STORAGE_KEYS.lastLeft, state._lastTimeLeaved);
-}
-
-/** "Ok" of "Your current progress will be lost": the match ends without a result. */
-export function closeChallengePage(): void {
-  stopTimer('_quesupdatemobiletimer');
-  stopTimer('_currentTimer');
-  state.keepLooping = true;
-  resetCountdownDisplay();
-  hidePopups('popup4');
-  resetProgressDisplays();
-  state.totalAnsweredinUser1 = 1;
-  state._randomSelectedQuizQuestions = [];
-  state._correctAnsweredCount = 0;
-  state._wrongAnsweredCount = 0;
-  state._unAnsweredCount = 0;
-  showPage('page1');
-  leaveMatch();
 }

@@ -1,22 +1,21 @@
-// The quiz round: ten distinct questions, the options, the selection, the scoring,
-// the 200-second countdown, the time-out and the result wait.
+// The quiz round: ten distinct questions, the options, the selection, the scoring, the
+// 200-second clock and the time-out. What follows the round is the flow's (flow.ts).
+import { byId } from '../platform/dom';
 import { randomIndex } from '../platform/random';
-import { showPage } from '../shell/navigation';
 import { _json_q } from './data';
-import { quizResult } from './result';
-import { countOf, drawDistinctIndexes, formatTime, QUESTIONS_PER_MATCH, RESULT_WAIT_MS, ROUND_SECONDS, scoreAnswer, splitOptions } from './rules';
-import { startInterval, startTimeout, state, stopTimer } from './state';
+import { countOf, drawDistinctIndexes, formatTime, QUESTIONS_PER_MATCH, ROUND_SECONDS, scoreAnswer, splitOptions } from './rules';
+import { startInterval, state, stopTimer } from './state';
 import { CHALLENGE_TEXTS } from './texts';
-import { alertUser, hidePopups, setBar, showPopup } from './ui';
+import { alertUser, setBar } from './ui';
 
 /** Data name (on #quizOptions) under which the selected answer is kept. */
 export const SELECTED_KEY = 'selectedAnswer';
 const SELECTED_CLASS = 'selected';
 
-const byId = (id: string) => document.getElementById(id) as HTMLElement;
 const optionsBox = () => byId('quizOptions');
 
-export function startChallenge(): void {
+/** Starts the round; `timedOut` runs when its 200 seconds are over. */
+export function startChallenge(timedOut: () => void): void {
   state._randomSelectedQuizQuestions = drawDistinctIndexes(_json_q.length, QUESTIONS_PER_MATCH, randomIndex).map((i) => _json_q[i]);
   state._correctAnsweredCount = 0;
   state._wrongAnsweredCount = 0;
@@ -27,24 +26,21 @@ export function startChallenge(): void {
   stopTimer('_currentTimer');
   state.remainingSeconds = ROUND_SECONDS;
   showTime();
-  startInterval('_currentTimer', 1000, clockTick);
+  startInterval('_currentTimer', 1000, () => clockTick(timedOut));
 }
 
 function showTime(): void {
   byId('runSeconds').textContent = formatTime(state.remainingSeconds, CHALLENGE_TEXTS.timeSeparator);
 }
 
-function clockTick(): void {
+function clockTick(timedOut: () => void): void {
   state.remainingSeconds -= 1;
   showTime();
-  if (state.remainingSeconds <= 0) timeOut();
-}
-
-function timeOut(): void {
+  if (state.remainingSeconds > 0) return;
   stopTimer('_currentTimer');
   state._unAnsweredCount = QUESTIONS_PER_MATCH - state._correctAnsweredCount - state._wrongAnsweredCount;
   state._inuserAnswer = true;
-  startResultWait();
+  timedOut();
 }
 
 /** Renders question `index` of the match and makes it the current one. */
@@ -90,14 +86,17 @@ export function answerSelect(row: HTMLElement, value: string): void {
   row.setAttribute('aria-pressed', 'true');
 }
 
-/** Next and Submit: score the question on screen, then the next one or the end of the round. */
-export function showNextQuiz(): void {
+/**
+ * Next and Submit: scores the question on screen, then shows the next one or ends the
+ * player's round; 'bothFinished' when the opponent had finished already.
+ */
+export function scoreQuestion(): 'bothFinished' | undefined {
   if (state._inuserAnswer) {
     if (!state._localUserAnswer) alertUser(CHALLENGE_TEXTS.alerts.finishedFirst);
-    return;
+    return undefined;
   }
   const record = state._randomSelectedQuizQuestions[state._currentQuestionIndex];
-  if (!record) return;
+  if (!record) return undefined;
   const n = state._currentQuestionIndex + 1;
   byId('inusertoalans').textContent = countOf(n);
   setBar(byId('inuserprogress'), n * 10);
@@ -114,23 +113,10 @@ export function showNextQuiz(): void {
   }
   if (n >= QUESTIONS_PER_MATCH) {
     state._inuserAnswer = true;
-    if (!state._localUserAnswer) alertUser(CHALLENGE_TEXTS.alerts.finishedFirst);
-    else startResultWait();
-    return;
+    if (state._localUserAnswer) return 'bothFinished';
+    alertUser(CHALLENGE_TEXTS.alerts.finishedFirst);
+    return undefined;
   }
   appendQuizDetails(n);
-}
-
-/** The five-second wait before the result; once per match. */
-export function startResultWait(): void {
-  if (state.resultWaitStarted) return;
-  state.resultWaitStarted = true;
-  stopTimer('_currentTimer');
-  showPopup('popup3');
-  startTimeout('resultWait', RESULT_WAIT_MS, () => {
-    // The abandon question, if open, asks about a round that is over now.
-    hidePopups('popup3', 'popup4');
-    quizResult();
-    showPage('page10');
-  });
+  return undefined;
 }

@@ -1,5 +1,6 @@
 // The result screen: the opponent's drawn outcome, the counts, the verdict, the games
 // played and the chart of the player's answers.
+import { byId } from '../platform/dom';
 import { drawPie } from '../platform/pie';
 import { randomIndex } from '../platform/random';
 import { setItem } from '../platform/storage';
@@ -7,10 +8,7 @@ import { countOf, drawOutcome, percentOf, verdictOf } from './rules';
 import { state, stopTimer } from './state';
 import { CHALLENGE_TEXTS, STORAGE_KEYS } from './texts';
 
-const text = (id: string, value: string) => {
-  const el = document.getElementById(id);
-  if (el) el.textContent = value;
-};
+const text = (id: string, value: string) => (byId(id).textContent = value);
 
 /** Slice colours: tokens that dark mode swaps, with labels in the contrasting on-brand colour. */
 const SLICE_COLOURS = { correct: 'var(--success)', wrong: 'var(--danger)', unanswered: 'var(--warn)' } as const;
@@ -34,9 +32,8 @@ export function quizResult(): void {
 
   const verdict = verdictOf(correct, opponent.right);
   document.querySelectorAll<HTMLElement>('.resulttitle').forEach((el) => (el.textContent = CHALLENGE_TEXTS.verdict[verdict]));
-  const picture = document.getElementById('trophyRfail') as HTMLImageElement | null;
   // A tie keeps the picture of the last win or loss.
-  if (picture && verdict !== 'tie') picture.src = CHALLENGE_TEXTS.pictures[verdict];
+  if (verdict !== 'tie') byId<HTMLImageElement>('trophyRfail').src = CHALLENGE_TEXTS.pictures[verdict];
 
   const names = CHALLENGE_TEXTS.chart;
   const slices = [
@@ -45,17 +42,14 @@ export function quizResult(): void {
     { name: names.unanswered, value: percentOf(unanswered), color: SLICE_COLOURS.unanswered },
   ];
   const format = (v: number) => `${Math.round(v)}%`;
-  const container = document.getElementById('container');
-  if (container) {
-    drawPie(container, slices, {
-      size: 130,
-      height: 155,
-      labelDistance: -25,
-      labelThreshold: 4,
-      labelColor: 'var(--on-brand)',
-      borderColor: 'var(--surface)',
-      format,
-      title: `${names.series}: ${slices.map((s) => `${s.name} ${format(s.value)}`).join(', ')}`,
-    });
-  }
+  drawPie(byId('container'), slices, {
+    size: 130,
+    height: 155,
+    labelDistance: -25,
+    labelThreshold: 4,
+    labelColor: 'var(--on-brand)',
+    borderColor: 'var(--surface)',
+    format,
+    title: `${names.series}: ${slices.map((s) => `${s.name} ${format(s.value)}`).join(', ')}`,
+  });
 }

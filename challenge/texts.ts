@@ -8,6 +8,9 @@ export const STORAGE_KEYS = {
   lastLeft: 'tagwise.lastLeft',
 } as const;
 
+/** The name field's maxlength: a stored name is read to the same bound. */
+export const NAME_MAX_LENGTH = 20;
+
 /** Separator between a count and its total ("3/10"), on the quiz and the result screens. */
 export const COUNT_SEPARATOR = '/';
 

@@ -1,8 +1,8 @@
 // What the challenge shows outside its screens' own content: the overlay and the popups,
 // the banners, the name labels, the shared resets, and the modal alert.
+import { byId } from '../platform/dom';
 import { CHALLENGE_TEXTS } from './texts';
 import { countOf } from './rules';
-import { MATCH_TIMERS, stopTimers } from './state';
 
 export const POPUPS = ['popup', 'popup1', 'popup2', 'popup3', 'popup4'] as const;
 export type PopupId = (typeof POPUPS)[number];
@@ -10,33 +10,25 @@ export type PopupId = (typeof POPUPS)[number];
 /** "Connection lost" serves as the connection-lost popup; "Need internet connection" is never shown. */
 export const CONNECTION_LOST_POPUP: PopupId = 'popup';
 
-const el = (id: string) => document.getElementById(id);
 const all = (selector: string) => document.querySelectorAll<HTMLElement>(selector);
 
 /** The overlay is shown exactly while some popup is: every popup comes with it. */
 function syncOverlay(): void {
-  const overlay = el('blackoverlay');
-  if (overlay) overlay.hidden = !POPUPS.some((id) => isPopupShown(id));
+  byId('blackoverlay').hidden = !POPUPS.some((id) => isPopupShown(id));
 }
 
-export const isPopupShown = (id: PopupId) => el(id)?.hidden === false;
+const isPopupShown = (id: PopupId) => !byId(id).hidden;
 
 export function showPopup(id: PopupId): void {
-  const popup = el(id);
-  if (popup) popup.hidden = false;
+  const popup = byId(id);
+  popup.hidden = false;
   syncOverlay();
-  popup?.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
+  popup.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
 }
 
 export function hidePopups(...ids: PopupId[]): void {
-  for (const id of ids) el(id)?.setAttribute('hidden', '');
+  for (const id of ids) byId(id).hidden = true;
   syncOverlay();
-}
-
-/** What every exit from a match does: stop all of the match's timers and close its popups. */
-export function leaveMatch(): void {
-  stopTimers(...MATCH_TIMERS);
-  hidePopups(...POPUPS);
 }
 
 export function alertUser(text: string): void {
@@ -62,16 +54,14 @@ export function setBar(bar: HTMLElement | null, percent: number): void {
 /** The countdown of page8 back to its start: empty bar, reset number. */
 export function resetCountdownDisplay(): void {
   all('#page8 .progressbar').forEach((bar) => setBar(bar, 0));
-  const number = el('nocount');
-  if (number) number.textContent = CHALLENGE_TEXTS.countdownReset;
+  byId('nocount').textContent = CHALLENGE_TEXTS.countdownReset;
 }
 
 /** Both progress displays of the quiz screen back to "0/10" and empty bars. */
 export function resetProgressDisplays(): void {
   for (const id of ['inusertoalans', 'locusertoalans']) {
-    const label = el(id);
-    if (label) label.textContent = countOf(0);
+    byId(id).textContent = countOf(0);
   }
-  setBar(el('inuserprogress'), 0);
-  setBar(el('locuserprogress'), 0);
+  setBar(byId('inuserprogress'), 0);
+  setBar(byId('locuserprogress'), 0);
 }

@@ -7,9 +7,6 @@ export type SubTopic = { groupid: number; title: string; filename: number };
 export const _json_learnMainTopics: readonly MainTopic[] = data.mainTopics;
 export const _json_learnSubTopics: readonly SubTopic[] = data.subTopics;
 
-/** Try-It letters by topic id. */
-export const TOPIC_LETTERS: Record<number, string> = { 1: 'a', 2: 'b', 3: 'c', 4: 'd', 5: 'e' };
-
 export const lessonCount = () => _json_learnSubTopics.length;
 
 export function lessonAt(position: number): SubTopic | undefined {

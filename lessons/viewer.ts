@@ -1,8 +1,8 @@
 import { bridge } from '../platform/bridge';
 import { highlightViews, toSampleView } from '../platform/highlighter';
 import { closeLearnMenu, scrollTopPage2 } from '../shell/navigation';
-import { byId } from '../shell/screens';
-import { TEXTS } from '../shell/texts';
+import { byId, h, listEntry } from '../platform/dom';
+import { stepFrom } from '../shell/stepping';
 import { _json_learnMainTopics, _json_learnSubTopics, lessonAt, lessonCount, lessonPath, positionOf, topicOf } from './catalog';
 
 export let _learnLastArrayIndex = 0;
@@ -42,60 +42,39 @@ export function learnsidenav(): void {
   const menu = byId('slideOut2');
   const lists = new Map<number, HTMLUListElement>();
   const sections = _json_learnMainTopics.map((topic) => {
-    const section = document.createElement('section');
-    section.className = 'learn-topic';
-    const heading = document.createElement('h2');
-    heading.className = 'learn-topic-title';
-    heading.textContent = topic.title;
-    const list = document.createElement('ul');
-    list.id = `learnTopic${topic.id}`;
-    list.className = 'learn-topic-list';
+    const list = h('ul', { id: `learnTopic${topic.id}`, className: 'learn-topic-list' });
     lists.set(topic.id, list);
-    section.append(heading, list);
-    return section;
+    return h('section', { className: 'learn-topic' }, [h('h2', { className: 'learn-topic-title', text: topic.title }), list]);
   });
   _json_learnSubTopics.forEach((lesson, i) => {
     const topic = topicOf(lesson);
     const list = topic && lists.get(topic.id);
     if (!topic || !list) return;
-    const li = document.createElement('li');
-    const button = document.createElement('button');
-    button.type = 'button';
-    button.className = 'learn-entry';
-    button.dataset.action = `loadFile:${topic.folder},${lesson.filename},${lesson.groupid}`;
-    const number = document.createElement('span');
-    number.className = 'learn-number';
-    number.textContent = `${i + 1}.`;
-    button.append(number, ` ${lesson.title}`);
-    li.append(button);
-    list.append(li);
+    const number = h('span', { className: 'learn-number', text: `${i + 1}.` });
+    list.append(listEntry('learn-entry', `loadFile:${topic.folder},${lesson.filename},${lesson.groupid}`, number, ` ${lesson.title}`));
   });
   menu.replaceChildren(...sections);
 }
 
 export function learnMoveNextRprev(): void {
   const lesson = lessonAt(_learnLastArrayIndex);
-  const topic = lesson && _json_learnMainTopics.find((t) => t.id === lesson.groupid);
+  const topic = lesson && topicOf(lesson);
   if (lesson && topic) loadFile(topic.folder, lesson.filename, lesson.groupid);
 }
 
 export function learnMoveTopreviousDescription(): void {
   scrollTopPage2();
-  if (_learnLastArrayIndex === 0) {
-    window.alert(TEXTS.firstItem);
-    return;
-  }
-  _learnLastArrayIndex -= 1;
+  const previous = stepFrom(_learnLastArrayIndex, lessonCount(), -1);
+  if (previous === undefined) return;
+  _learnLastArrayIndex = previous;
   learnMoveNextRprev();
 }
 
 export function LearnMoveToNextDescription(): void {
   scrollTopPage2();
-  if (_learnLastArrayIndex >= lessonCount() - 1) {
-    window.alert(TEXTS.lastItem);
-    return;
-  }
-  _learnLastArrayIndex += 1;
+  const next = stepFrom(_learnLastArrayIndex, lessonCount(), 1);
+  if (next === undefined) return;
+  _learnLastArrayIndex = next;
   learnMoveNextRprev();
 }
 

@@ -9,5 +9,3 @@ export function closeModal(dialog: HTMLDialogElement): void {
   if (typeof dialog.close === 'function') dialog.close();
   else dialog.removeAttribute('open');
 }
-
-export const isModalOpen = (dialog: HTMLDialogElement) => dialog.open;

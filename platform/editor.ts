@@ -11,13 +11,13 @@ export interface CodeEditor {
   setTheme(id: string): void;
   setFontSize(px: number): void;
   setReadOnly(on: boolean): void;
-  setMode(mode: string): void;
-  readonly host: HTMLElement;
 }
 
 type State = { value: string; theme: string; mode: string; fontSize: number; readOnly: boolean };
 
 let loading: Promise<AceModule> | null = null;
+/** Every editor made so far, in the order made: what the font-size and theme settings reach. */
+const created: CodeEditor[] = [];
 const pending: ((ace: AceModule['ace']) => void)[] = [];
 let loaded: AceModule['ace'] | null = null;
 
@@ -64,8 +64,7 @@ export function createEditor(host: HTMLElement, options: { theme: string; mode: 
   if (loaded) attach(loaded);
   else pending.push(attach);
 
-  return {
-    host,
+  const editor: CodeEditor = {
     setValue(text) {
       state.value = text;
       if (!ace) return;
@@ -87,11 +86,14 @@ export function createEditor(host: HTMLElement, options: { theme: string; mode: 
       state.readOnly = on;
       if (ace) applyReadOnly(ace, on);
     },
-    setMode(mode) {
-      state.mode = mode;
-      ace?.session.setMode(`ace/mode/${mode}`);
-    },
   };
+  created.push(editor);
+  return editor;
+}
+
+/** The editors made so far, in the order made. */
+export function allEditors(): readonly CodeEditor[] {
+  return created;
 }
 
 /** A read-only preview shows no cursor and takes no focus. */

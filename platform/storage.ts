@@ -31,10 +31,11 @@ export function setItem(key: string, value: string | number): void {
   }
 }
 
-/** Forget the in-memory copies (tests start each case from empty storage). */
-export function resetMemoryStorage(): void {
-  memory.clear();
-}
+/** For tests only. */
+export const storageTestHooks = {
+  /** Forgets the in-memory copies: each case starts from empty storage. */
+  resetMemoryStorage: (): void => memory.clear(),
+};
 
 /** A whole number stored as decimal text, or null when absent or not a whole number. */
 export function getWholeNumber(key: string): number | null {

@@ -1,5 +1,5 @@
 import { showPage } from '../shell/navigation';
-import { byId } from '../shell/screens';
+import { byId } from '../platform/dom';
 import { clearOutput, warmOutputFrame } from '../platform/frame';
 import { _editor1 } from './editors';
 import { findSnippet } from './tables';

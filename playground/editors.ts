@@ -1,12 +1,15 @@
 // The app's three editors, made once at page-ready.
-import { createEditor, loadEditorComponent, type CodeEditor } from '../platform/editor';
+import { createEditor, type CodeEditor } from '../platform/editor';
+import { byId } from '../platform/dom';
 import { DEFAULT_THEME } from '../settings/themes';
-import { byId } from '../shell/screens';
 
 export const EDITOR_MODE = 'html';
 
+/** The code editor screen's editor. */
 export let _editor1: CodeEditor;
+/** The example editor's. */
 export let _editor2: CodeEditor;
+/** The read-only preview on the settings panel. */
 export let _editor3: CodeEditor;
 
 export function createEditors(): void {
@@ -16,10 +19,3 @@ export function createEditors(): void {
   _editor3 = make('editorSettingsPreview');
   _editor3.setReadOnly(true);
 }
-
-/** All three, in order, for the settings that reach every editor. */
-export function editors(): CodeEditor[] {
-  return [_editor1, _editor2, _editor3].filter(Boolean);
-}
-
-export { loadEditorComponent };

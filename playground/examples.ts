@@ -1,6 +1,6 @@
 import { showPage } from '../shell/navigation';
-import { byId } from '../shell/screens';
-import { TEXTS } from '../shell/texts';
+import { byId, h, listEntry } from '../platform/dom';
+import { stepFrom } from '../shell/stepping';
 import { clearOutput, warmOutputFrame } from '../platform/frame';
 import { _editor2 } from './editors';
 import { _exa } from './tables';
@@ -18,22 +18,9 @@ const SCREEN: EditorScreen = {
 export let _exampleLastArrayIndex: number | undefined;
 
 export function appendexampleTopic(): void {
-  const entries = _exa.map(({ name }, i) => {
-    const li = document.createElement('li');
-    const button = document.createElement('button');
-    button.type = 'button';
-    button.className = 'example-entry';
-    button.dataset.action = `openExample:${i}`;
-    const number = document.createElement('span');
-    number.className = 'example-number';
-    number.textContent = String(i + 1);
-    const caption = document.createElement('span');
-    caption.className = 'example-caption';
-    caption.textContent = name;
-    button.append(number, caption);
-    li.append(button);
-    return li;
-  });
+  const entries = _exa.map(({ name }, i) =>
+    listEntry('example-entry', `openExample:${i}`, h('span', { className: 'example-number', text: String(i + 1) }), h('span', { className: 'example-caption', text: name })),
+  );
   byId('exampletopic').replaceChildren(...entries);
 }
 
@@ -53,20 +40,16 @@ export function updateexampleIframeValue(): void {
 }
 
 export function exampleMoveTopreviousDescription(): void {
-  if (_exampleLastArrayIndex === 0) {
-    window.alert(TEXTS.firstItem);
-    return;
-  }
-  _exampleLastArrayIndex = (_exampleLastArrayIndex ?? 0) - 1;
+  const previous = stepFrom(_exampleLastArrayIndex ?? 0, _exa.length, -1);
+  if (previous === undefined) return;
+  _exampleLastArrayIndex = previous;
   exampleMoveNextRprev();
 }
 
 export function exampleMoveToNextDescription(): void {
-  if ((_exampleLastArrayIndex ?? 0) >= _exa.length - 1) {
-    window.alert(TEXTS.lastItem);
-    return;
-  }
-  _exampleLastArrayIndex = (_exampleLastArrayIndex ?? 0) + 1;
+  const next = stepFrom(_exampleLastArrayIndex ?? 0, _exa.length, 1);
+  if (next === undefined) return;
+  _exampleLastArrayIndex = next;
   exampleMoveNextRprev();
 }
 

@@ -1,6 +1,6 @@
 // Shared by the code editor and the example editor: the tab switch and the rendering.
 import { clearOutput, createOutputFrame } from '../platform/frame';
-import { byId } from '../shell/screens';
+import { byId } from '../platform/dom';
 
 export type EditorScreen = {
   codeArea: string;

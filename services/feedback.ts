@@ -1,7 +1,7 @@
 // The feedback form of panel page1_3. It sends nothing: what the learner types is not
 // transmitted, stored or logged. After the checks pass it waits, thanks and empties itself.
 import { bridge } from '../platform/bridge';
-import { byId } from '../shell/screens';
+import { byId } from '../platform/dom';
 import { normalizeText, TEXTS } from '../shell/texts';
 import { ValidateEmail } from './email';
 

@@ -1,5 +1,5 @@
 import { bridge } from '../platform/bridge';
-import { _isSoundEnabled, _iskeypadEnabled } from './flags';
+import { keypadEnabled, soundEnabled } from './store';
 
 /** The clips' format; every path that goes through native audio ends with it. */
 export const _majorAudioExtension = '.ogg';
@@ -25,7 +25,7 @@ const PRELOAD_FAILED = 'sound preload failed: ';
 
 /** Plays an effect by its path when sound is on. */
 export function playaudio(path: string): boolean {
-  if (!_isSoundEnabled) return false;
+  if (!soundEnabled()) return false;
   const fx = [EFFECTS.navigation, EFFECTS.switch, EFFECTS.keypad].find((e) => e.path === path);
   if (!fx) return false;
   if (!bridge().audio.play(fx.id)) {
@@ -53,7 +53,7 @@ export function initKeypress(): void {
   document.addEventListener(
     'keyup',
     (event) => {
-      if (_iskeypadEnabled === 1 && event.keyCode === 229) keypadtome();
+      if (keypadEnabled() === 1 && event.keyCode === 229) keypadtome();
     },
     { signal: controller.signal },
   );

@@ -26,8 +26,6 @@ export const THEME_GROUPS: { group: string; themes: ThemeEntry[] }[] = [
   },
 ];
 
-export const ALL_THEME_IDS = THEME_GROUPS.flatMap((g) => g.themes.map((t) => t.id));
-
 /** The theme the editors start with and Default restores. */
 export const DEFAULT_THEME = 'chrome';
 

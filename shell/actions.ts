@@ -8,8 +8,6 @@ export type Action = (el: HTMLElement, ...args: string[]) => unknown;
 const registry = new Map<string, Action>();
 let accepting = false;
 
-export const ACTION_ATTRIBUTES = ['data-action', 'data-change', 'data-input', 'data-submit'] as const;
-
 export function registerActions(table: Record<string, Action>): void {
   for (const [name, fn] of Object.entries(table)) {
     if (registry.has(name)) throw new Error(`action registered twice: ${name}`);
@@ -19,10 +17,6 @@ export function registerActions(table: Record<string, Action>): void {
 
 export function hasAction(name: string): boolean {
   return registry.has(name);
-}
-
-export function actionNames(): string[] {
-  return [...registry.keys()];
 }
 
 export type ActionCall = { name: string; args: string[] };

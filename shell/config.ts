@@ -4,8 +4,8 @@ const env = import.meta.env;
 
 export const CONFIG = {
   appVersion: '1.0.0',
-  /** HTTPS feed of notifications; `npm start` serves a sample feed instead. */
-  feedUrl: env.VITE_FEED_URL ?? (env.DEV ? '/dev-feed.json' : 'https://tagwise.app/feed/notifications.json'),
+  /** HTTPS feed of notifications; none set, none is asked for (`npm start` serves a sample feed). */
+  feedUrl: env.VITE_FEED_URL || (env.DEV ? '/dev-feed.json' : ''),
   storePage: env.VITE_STORE_PAGE ?? 'https://play.google.com/store/apps/details?id=app.tagwise.learnhtml',
   developerPage: env.VITE_DEVELOPER_PAGE ?? 'https://play.google.com/store/apps/dev?id=tagwise',
   shareText: env.VITE_SHARE_TEXT ?? 'Learn HTML on your phone with Tagwise: 116 lessons, a live editor and a quiz.',

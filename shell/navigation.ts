@@ -1,16 +1,41 @@
+// Screens, home panels, the two side menus and the back button. The shell knows no
+// feature: features hand it what should happen on their screens through registration
+// (a back rule per screen, a hook when a screen or panel is shown), done by the start-up file.
 import { SideNav } from '../platform/sidenav';
 import { bridge } from '../platform/bridge';
-import { byId, HOME_PANELS, isDisplayed, isScreenId, SILENT_SCREENS, type PanelId } from './screens';
+import { byId } from '../platform/dom';
+import { HOME_PANELS, isDisplayed, isScreenId, SCREENS, SILENT_SCREENS, type PanelId, type ScreenId } from './screens';
 import { TEXTS } from './texts';
 import { playaudio, SOUND_PATHS } from '../settings/sound';
-import { learnsidenav } from '../lessons/viewer';
-import { closeEditor } from '../playground/editor-screen';
-import { openNotificationPanel } from '../services/notifications';
-import { backFromCountdown, backFromQuiz, backFromResult, backFromWaiting } from '../challenge/match';
 
-export let _lastShownPage = 'page1';
-export let _instances1: SideNav | undefined;
-export let _instances2: SideNav | undefined;
+/** The screen showPage showed last; read it through shownScreen(). */
+let _lastShownPage: ScreenId = 'page1';
+/** The side menus of the home screen and of the lesson viewer, remade each time their screen is shown. */
+let _instances1: SideNav | undefined;
+let _instances2: SideNav | undefined;
+
+const backRules = new Map<ScreenId, () => void>();
+const screenHooks = new Map<ScreenId, (() => void)[]>();
+const panelHooks = new Map<PanelId, (() => void)[]>();
+
+/** What the back button does while `screen` is shown; one rule per screen. */
+export function registerBackRule(screen: ScreenId, rule: () => void): void {
+  if (backRules.has(screen)) throw new Error(`back rule registered twice: ${screen}`);
+  backRules.set(screen, rule);
+}
+
+/** Runs `hook` each time `screen` becomes the shown screen, after the shell's own work. */
+export function onScreenShown(screen: ScreenId, hook: () => void): void {
+  screenHooks.set(screen, [...(screenHooks.get(screen) ?? []), hook]);
+}
+
+/** Runs `hook` each time the home panel `panel` is shown. */
+export function onPanelShown(panel: PanelId, hook: () => void): void {
+  panelHooks.set(panel, [...(panelHooks.get(panel) ?? []), hook]);
+}
+
+/** The screen that showPage showed last. */
+export const shownScreen = (): ScreenId => _lastShownPage;
 
 /** Switches to a screen; false when it is shown already or is no screen at all. */
 export function showPage(id: string): boolean {
@@ -23,31 +48,17 @@ export function showPage(id: string): boolean {
   if (_lastShownPage !== id) document.getElementById(_lastShownPage)?.setAttribute('hidden', '');
   _lastShownPage = id;
   if (id === 'page1') activatemainSidenav();
-  else if (id === 'page2') {
-    activatelearnSidenav();
-    learnsidenav();
-  }
+  else if (id === 'page2') activatelearnSidenav();
+  screenHooks.get(id)?.forEach((hook) => hook());
   if (!SILENT_SCREENS.includes(id)) playaudio(SOUND_PATHS.navigation);
   return true;
 }
 
-const BACK_RULES: Record<string, () => void> = {
-  page2: () => showPage('page1'),
-  page3: () => closeEditor(),
-  page4: () => showPage('page1'),
-  page5: () => showPage('page4'),
-  page6: () => showPage('page1'),
-  page7: () => backFromWaiting(),
-  page8: () => backFromCountdown(),
-  page9: () => backFromQuiz(),
-  page10: () => backFromResult(),
-};
-
 export function onBackbuttonClick(): boolean {
   playaudio(SOUND_PATHS.navigation);
-  const screen = Object.keys(BACK_RULES).find(isDisplayed);
+  const screen = SCREENS.find((id) => backRules.has(id) && isDisplayed(id));
   if (screen) {
-    BACK_RULES[screen]();
+    backRules.get(screen)?.();
     return false;
   }
   showPage('page1');
@@ -81,16 +92,14 @@ function showPanel(panel: PanelId): void {
   for (const id of HOME_PANELS) byId(id).hidden = true;
   byId(panel).hidden = false;
   closeMainMenuSlide();
+  panelHooks.get(panel)?.forEach((hook) => hook());
 }
 
 export const openMainMenuHome = () => showPanel('page1_1');
+export const openMainMenuNotification = () => showPanel('page1_2');
 export const openMainMenuFeedback = () => showPanel('page1_3');
 export const openMainMenuSettigns = () => showPanel('page1_4');
 export const openMenuPrivacyPolicy = () => showPanel('page1_5');
-export function openMainMenuNotification(): void {
-  showPanel('page1_2');
-  openNotificationPanel();
-}
 
 export const backBtnTouchStart = (el: HTMLElement) => el.classList.add('pressed');
 export const backBtnTouchEnd = (el: HTMLElement) => el.classList.remove('pressed');
@@ -101,12 +110,11 @@ export function scrollTopPage2(): void {
   byId('page2').scrollTo(0, 0);
 }
 
-/** Test hook: back to the state of a fresh page. */
-export function resetNavigation(): void {
-  _lastShownPage = 'page1';
-  _instances1 = undefined;
-  _instances2 = undefined;
-}
+/** For tests only: the two side menus as they are now. */
+export const navigationTestHooks = {
+  mainMenu: () => _instances1,
+  learnMenu: () => _instances2,
+};
 
 export const navigationActions = {
   showPage: (_el: HTMLElement, id: string) => showPage(id),

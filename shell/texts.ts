@@ -6,6 +6,9 @@ export const NAME_MISSING = 'Please enter your name.';
 /** The one normalisation of typed text (display name, feedback fields): blanks off both ends. */
 export const normalizeText = (text: string): string => text.trim();
 
+/** A stored text as a field of `max` characters would hold it: normalised, cut to `max`, normalised again. */
+export const boundedText = (text: string, max: number): string => normalizeText(normalizeText(text).slice(0, max));
+
 export const TEXTS = {
   versionPrefix: 'Version ',
   exitMessage: 'Do you want to close Tagwise?',

@@ -3,7 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { vi } from 'vitest';
-import { createFakeBridge, type FakeBridge } from '../platform/fake-bridge';
+import { createFakeBridge, type FakeBridge } from './fake-bridge';
 
 const PAGE = readFileSync(join(process.cwd(), 'index.html'), 'utf8');
 const BODY = /<body[^>]*>([\s\S]*)<\/body>/.exec(PAGE)?.[1] ?? '';
@@ -11,7 +11,7 @@ const BODY = /<body[^>]*>([\s\S]*)<\/body>/.exec(PAGE)?.[1] ?? '';
 export type App = {
   bridge: FakeBridge;
   nav: typeof import('../shell/navigation');
-  startup: typeof import('../shell/startup');
+  startup: typeof import('../app');
   actions: typeof import('../shell/actions');
   random: typeof import('../platform/random');
   storage: typeof import('../platform/storage');
@@ -58,11 +58,11 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
   mountPage();
   const bridgeMod = await import('../platform/bridge');
   const storage = await import('../platform/storage');
-  storage.resetMemoryStorage();
+  storage.storageTestHooks.resetMemoryStorage();
   const bridge = createFakeBridge();
   options.before?.(bridge);
   bridgeMod.setBridge(bridge);
-  const startup = await import('../shell/startup');
+  const startup = await import('../app');
   const nav = await import('../shell/navigation');
   const actions = await import('../shell/actions');
   const random = await import('../platform/random');

@@ -4,7 +4,6 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { attr, findAll, parseHtmlDocument } from './content/html';
 import { checkLesson } from './content/lesson-rules';
-import { isPending } from './content/pending';
 import { buildExamples, buildSnippets, lessonFiles, LESSONS_DIR, ROOT, SNIPPETS_DIR, trySamples } from './content/sources';
 import { allTryItIds } from './content/tryit-counts';
 import { validateDocument } from './content/validate';
@@ -28,16 +27,11 @@ for (const folder of readdirSync(LESSONS_DIR, { withFileTypes: true }).filter((d
     if (!known.has(path)) problems.push(`content/html/${folder.name}/${file}: no catalog entry names this file`);
   }
 }
-let pending = 0;
 const courseIds = new Set(allTryItIds());
 const lessonIds: string[] = [];
 const samplesById = new Map<string, string>();
 for (const lesson of lessons) {
   const where = `content/html/${lesson.folder}/${lesson.filename}.html`;
-  if (!lesson.exists && isPending(lesson.letter, lesson.filename)) {
-    pending++;
-    continue;
-  }
   if (!lesson.exists) {
     problems.push(`${where}: missing (catalog entry "${lesson.title}")`);
     continue;
@@ -96,9 +90,8 @@ const bank = checkBank(read('challenge/data/questions.json'), courseLessons());
 report('challenge/data/questions.json', bank.problems);
 report('challenge/data/opponents.json', checkOpponents(read('challenge/data/opponents.json')));
 
-const written = lessons.length - pending;
 console.log(`quiz: the right option is the longest in ${formatShare(bank.shares.all)} questions, ${formatShare(bank.shares.prose)} prose ones`);
-console.log(`content: ${written} lessons checked (${pending} still being written), ${lessonIds.length} Try-It links, ${snippets.length} snippets, ${examples.length} examples`);
+console.log(`content: ${lessons.length} lessons checked, ${lessonIds.length} Try-It links, ${snippets.length} snippets, ${examples.length} examples`);
 if (problems.length) {
   console.log(problems.join('\n'));
   console.log(`content check: ${problems.length} problems`);

@@ -5,7 +5,7 @@
 import { createReadStream, existsSync, readFileSync, statSync, cpSync, rmSync } from 'node:fs';
 import { join, normalize, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { buildExamples, buildSnippets, LESSONS_DIR, ROOT } from './content/sources';
+import { buildExamples, buildSnippets, LESSONS_DIR, ROOT } from './content/sources.ts';
 
 const TABLES = { 'virtual:snippets': () => buildSnippets(), 'virtual:examples': () => buildExamples() } as const;
 type TableId = keyof typeof TABLES;

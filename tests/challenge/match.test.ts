@@ -75,7 +75,7 @@ describe('entry', () => {
     app.bridge.goOffline();
     app.tap(TILE);
     expect(app.alerts).toHaveLength(1);
-    expect(app.st.runningTimers()).toEqual([]);
+    expect(app.st.timerTestHooks.runningTimers()).toEqual([]);
     app.advance(30_000);
     expect(app.screen()).toBe('page1');
   });
@@ -133,7 +133,7 @@ describe('matchmaking', () => {
     expect(app.screen()).toBe('page1');
     app.advance(60_000);
     expect(app.screen()).toBe('page1');
-    expect(app.st.runningTimers()).toEqual([]);
+    expect(app.st.timerTestHooks.runningTimers()).toEqual([]);
   });
 
   it('back on the countdown goes home; the next match starts with an empty bar', async () => {
@@ -425,13 +425,16 @@ describe('connection', () => {
   });
 
   it('offline on the quiz for 10 s: the quiz and its clock go on; the opponent shows its count again at its next step', async () => {
-    const app = await startChallengeApp({ seed: 5 });
+    // Seed 6: the opponent steps twice while offline, so a label that followed it would change.
+    const app = await startChallengeApp({ seed: 6 });
     reach(app, 'page9');
     const { state } = app.st;
     app.bridge.goOffline();
     expect(app.visible('#page9 .nonetconnectmsg')).toBe(true);
     const label = app.text('#locusertoalans');
+    const stepsBefore = state.totalAnsweredinUser1;
     app.advance(10_000);
+    expect(state.totalAnsweredinUser1).toBeGreaterThan(stepsBefore);
     expect(app.text('#runSeconds')).toBe('03:10');
     expect(app.text('#locusertoalans')).toBe(label);
     app.bridge.goOnline();
@@ -460,7 +463,7 @@ describe('connection', () => {
     app.tap('#popup button');
     expect(app.screen()).toBe('page1');
     expect([shownPopups(), overlayShown()]).toEqual([[], false]);
-    expect(app.st.runningTimers()).toEqual([]);
+    expect(app.st.timerTestHooks.runningTimers()).toEqual([]);
     app.advance(300_000);
     expect([app.screen(), shownPopups(), app.games()]).toEqual(['page1', [], 0]);
   });

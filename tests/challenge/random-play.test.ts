@@ -139,7 +139,7 @@ describe('a learner playing at random', () => {
         if (games !== startGames + results) fail(step, `games played ${games}, expected ${startGames + results}`);
         if (shownPopups().length > 0 && el('blackoverlay').hidden) fail(step, 'a popup without the overlay');
         if (shownPopups().length === 0 && !el('blackoverlay').hidden) fail(step, 'the overlay without a popup');
-        if (app.screen() === 'page1' && app.st.runningTimers().length) fail(step, `home with timers running: ${app.st.runningTimers().join(', ')}`);
+        if (app.screen() === 'page1' && app.st.timerTestHooks.runningTimers().length) fail(step, `home with timers running: ${app.st.timerTestHooks.runningTimers().join(', ')}`);
         const startsMatch = move.name.includes('gotoMyCertficate') || move.name.startsWith('save name');
         if (home && !startsMatch) {
           if (snapshot() !== before) fail(step, 'the challenge changed while the player was home');

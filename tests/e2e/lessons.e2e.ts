@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { openApp } from './helpers';
 
 test.beforeEach(async ({ page }) => {
-  await page.route('https://tagwise.app/**', (route) => route.fulfill({ json: [] }));
+  await page.route('https://feed.tagwise.test/**', (route) => route.fulfill({ json: [] }));
 });
 
 test('samples are highlighted and read-only; the php sample stays plain without errors', async ({ page }) => {

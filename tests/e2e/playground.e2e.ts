@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { back, openApp, shownScreens } from './helpers';
 
 test.beforeEach(async ({ page }) => {
-  await page.route('https://tagwise.app/**', (route) => route.fulfill({ json: [] }));
+  await page.route('https://feed.tagwise.test/**', (route) => route.fulfill({ json: [] }));
 });
 
 /** Puts a document into the code editor through the editor component itself. */
@@ -55,6 +55,10 @@ test('OUTPUT twice leaves one frame; CODE discards it and stops its timers', asy
   const size = await page.locator('#output iframe').evaluate((f: HTMLIFrameElement) => [f.name, Number(f.width), Number(f.height)]);
   expect(size[0]).toBe('resultiframefinal');
   expect(size[1]).toBe(360);
+  // The frame fills the screen below the top bar and the tab bar, less a 7 px margin.
+  const bars = await page.evaluate(() => ['page3Nav', 'tabWrapperPage3'].map((id) => (document.getElementById(id) as HTMLElement).offsetHeight));
+  expect(bars.every((h) => h > 0)).toBe(true);
+  expect(size[2]).toBe(740 - bars[0] - bars[1] - 7);
   await page.tap('#oneCode');
   await expect(page.locator('#output iframe')).toHaveCount(0);
   const ticks = await page.evaluate(() => (window as unknown as { ticks: number }).ticks);

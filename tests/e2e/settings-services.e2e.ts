@@ -8,7 +8,7 @@ const FEED = [
 ];
 
 test.beforeEach(async ({ page }) => {
-  await page.route('https://tagwise.app/**', (route) => route.fulfill({ json: FEED }));
+  await page.route('https://feed.tagwise.test/**', (route) => route.fulfill({ json: FEED }));
 });
 
 test('settings apply at once and survive a reload', async ({ page }) => {
@@ -46,7 +46,9 @@ test('notifications: newest first with a badge; opening the panel clears it for 
   await entries.nth(1).getByRole('button').first().tap();
   await expect(page.getByText('More about the second.')).toBeVisible();
   await page.reload();
-  await page.waitForTimeout(300);
+  // The badge is written when the list is: once the feed is listed again, its count is final.
+  await expect(entries).toHaveCount(3);
+  await expect(entries.filter({ has: page.locator('.notification-new') })).toHaveCount(0);
   await expect(page.locator('#notificationBellCount')).toHaveText('');
 });
 

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { back, openApp, shownScreens } from './helpers';
 
 test.beforeEach(async ({ page }) => {
-  await page.route('https://tagwise.app/**', (route) => route.fulfill({ json: [] }));
+  await page.route('https://feed.tagwise.test/**', (route) => route.fulfill({ json: [] }));
 });
 
 test('a clean start shows the four tiles, square, with no console error', async ({ page }) => {

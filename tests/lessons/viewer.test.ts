@@ -78,7 +78,7 @@ describe('lesson viewer', () => {
     expect(entry.textContent).toMatch(/^40\./);
     app.tap(entry);
     expect(viewer._learnLastArrayIndex).toBe(39);
-    expect(app.nav._instances2?.isOpen).toBe(false);
+    expect(app.nav.navigationTestHooks.learnMenu()?.isOpen).toBe(false);
     viewer.LearnMoveToNextDescription();
     expect(viewer._learnLastArrayIndex).toBe(40);
   });
@@ -116,5 +116,18 @@ describe('lesson viewer', () => {
     app.$('#Main_ID_Area').innerHTML = '<p><a href="https://developer.mozilla.org/" target="_blank" rel="noopener">MDN</a></p>';
     app.tap('#Main_ID_Area a');
     expect(app.bridge.calls.opened).toEqual(['https://developer.mozilla.org/']);
+  });
+
+  it('a newer lesson request drops an older fetch that answers after it', async () => {
+    const answers: Record<string, (body: string) => void> = {};
+    vi.stubGlobal('fetch', (input: string) => new Promise<Response>((resolve) => (answers[input] = (body) => resolve(new Response(body)))));
+    app.nav.showPage('page2');
+    const older = viewer.loadHTML('html/introduction/1.html');
+    const newer = viewer.loadHTML('html/introduction/2.html');
+    answers['html/introduction/2.html']('<h1>Second</h1>');
+    await newer;
+    answers['html/introduction/1.html']('<h1>First</h1>');
+    await older;
+    expect(heading()).toBe('Second');
   });
 });

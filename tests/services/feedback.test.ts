@@ -126,10 +126,10 @@ describe('menu entries that hand over', () => {
     const app = await startApp();
     const { CONFIG } = await import('../../shell/config');
     app.tap('[data-action="opennavmain"]');
-    expect(app.nav._instances1?.isOpen).toBe(true);
+    expect(app.nav.navigationTestHooks.mainMenu()?.isOpen).toBe(true);
     app.tap(`[data-action="${action}"]`);
     expect(app.bridge.calls.opened).toEqual([CONFIG[setting]]);
-    expect(app.nav._instances1?.isOpen).toBe(false);
+    expect(app.nav.navigationTestHooks.mainMenu()?.isOpen).toBe(false);
     expect(app.bridge.calls.audio).toEqual([]);
   });
 
@@ -146,6 +146,6 @@ describe('menu entries that hand over', () => {
     expect(app.bridge.calls.shares).toEqual([{ text: CONFIG.shareText, link: CONFIG.shareLink }]);
     expect(log).toHaveBeenCalledWith(line, expect.anything());
     expect(app.bridge.calls.toasts).toEqual([]);
-    expect(app.nav._instances1?.isOpen).toBe(false);
+    expect(app.nav.navigationTestHooks.mainMenu()?.isOpen).toBe(false);
   });
 });

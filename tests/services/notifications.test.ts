@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { App } from '../fixture';
 import { startApp } from '../fixture';
-import { feedAddress, isWebAddress } from '../../services/notifications';
+import { feedAddress, isWebAddress } from '../../services/feed';
 
 const KEY = 'tagwise.openNotifications';
-type Notifications = typeof import('../../services/notifications');
+type Notifications = typeof import('../../services/feed') & typeof import('../../services/notifications');
 
 type Reply = { body: string; status?: number; headers?: Record<string, string> } | 'offline';
 
@@ -23,8 +23,8 @@ const feed = (records: unknown[]): Reply => ({ body: JSON.stringify(records) });
 async function start(reply: Reply, storage: Record<string, string> = {}): Promise<{ app: App; n: Notifications }> {
   serve(reply);
   const app = await startApp({ storage });
-  const n = await import('../../services/notifications');
-  await n.whenFeedSettled();
+  const n = { ...(await import('../../services/feed')), ...(await import('../../services/notifications')) };
+  await n.feedTestHooks.whenFeedSettled();
   return { app, n };
 }
 
@@ -82,17 +82,30 @@ describe('unread count across starts', () => {
     expect(localStorage.getItem(KEY)).toBe('[10,"x2",5,11]');
   });
 
-  test('ids compare by type as well as value', async () => {
-    await start(
+  test('equal ids of different types are one id: 1 and "1" are opened once and listed once', async () => {
+    const { app } = await start(
       feed([
         { id: '1', type: 'plain', caption: 'text one' },
         { id: 2, type: 'plain', caption: 'number two' },
+        { id: '2', type: 'plain', caption: 'text two, a repeat' },
         { id: 3, type: 'plain', caption: 'number three' },
       ]),
-      { [KEY]: '[1,"2",3]' },
+      { [KEY]: '[1,"2"]' },
     );
-    expect(unread()).toEqual(['number two', 'text one']);
-    expect(badge()).toBe('2');
+    expect(captions()).toEqual(['number three', 'number two', 'text one']);
+    expect(unread()).toEqual(['number three']);
+    expect(badge()).toBe('1');
+    openPanel(app);
+    expect(localStorage.getItem(KEY)).toBe('[1,"2",3]');
+  });
+
+  test('the stored ids are pruned to the current feed, so they never outgrow it', async () => {
+    const long = (n: number) => `${'k'.repeat(2000)}${n}`;
+    const stored = JSON.stringify([...Array.from({ length: 50 }, (_, i) => long(i)), 10]);
+    const { app } = await start(feed(THREE), { [KEY]: stored });
+    expect(unread()).toEqual(['third', 'second']);
+    openPanel(app);
+    expect(localStorage.getItem(KEY)).toBe('[10,"x2",5]');
   });
 
   test.each([
@@ -111,8 +124,8 @@ describe('unread count across starts', () => {
   test('feed received before native-ready is listed at native-ready', async () => {
     serve(feed(THREE));
     const app = await startApp({ deviceReady: false });
-    const n = await import('../../services/notifications');
-    await n.whenFeedSettled();
+    const n = { ...(await import('../../services/feed')), ...(await import('../../services/notifications')) };
+    await n.feedTestHooks.whenFeedSettled();
     expect(entries()).toHaveLength(0);
     app.bridge.fireReady();
     expect(captions()).toEqual(['third', 'second', 'first']);
@@ -133,17 +146,17 @@ describe('feed faults', () => {
     const { app, n } = await start(reply);
     expect(placeholderShown()).toBe(true);
     expect(badge()).toBe('');
-    expect(n._json_notifications).toBeUndefined();
+    expect(n.receivedFeed()).toBeUndefined();
     openPanel(app);
     expect(localStorage.getItem(KEY)).toBeNull();
     expect(app.bridge.calls.toasts).toEqual([]);
   });
 
-  test('an empty feed: placeholder; opening the panel writes the stored ids unchanged', async () => {
+  test('an empty feed: placeholder; opening the panel prunes the stored ids to none', async () => {
     const { app } = await start(feed([]), { [KEY]: '[4,"a"]' });
     expect(placeholderShown()).toBe(true);
     openPanel(app);
-    expect(localStorage.getItem(KEY)).toBe('[4,"a"]');
+    expect(localStorage.getItem(KEY)).toBe('[]');
     expect(badge()).toBe('');
   });
 
@@ -155,10 +168,10 @@ describe('feed faults', () => {
     );
     vi.stubGlobal('fetch', fetch);
     await startApp();
-    const n = await import('../../services/notifications');
+    const n = { ...(await import('../../services/feed')), ...(await import('../../services/notifications')) };
     const { CONFIG } = await import('../../shell/config');
     await vi.advanceTimersByTimeAsync(CONFIG.feedTimeoutMs);
-    await n.whenFeedSettled();
+    await n.feedTestHooks.whenFeedSettled();
     expect(fetch.mock.calls[0][1]?.signal?.aborted).toBe(true);
     expect(placeholderShown()).toBe(true);
   });
@@ -285,5 +298,33 @@ describe('entries', () => {
     expect(li.querySelector('.notification-caption')?.textContent).toBe(caption);
     expect(li.querySelector('.notification-body')?.textContent).toBe(text);
     expect(li.querySelectorAll('img, b, i, script')).toHaveLength(0);
+  });
+});
+
+describe('the feed address is a build setting', () => {
+  afterEach(() => vi.unstubAllEnvs());
+  /** The feed requests made (lesson documents are fetched too). */
+  const feedCalls = () => vi.mocked(fetch).mock.calls.map(([url]) => String(url)).filter((url) => url.includes('versionUpdate='));
+
+  test.each<[string, { dev: boolean; url: string }, string | null]>([
+    ['a store build with no address asks nobody', { dev: false, url: '' }, null],
+    ['a store build asks the address it was given', { dev: false, url: 'https://feed.example/n.json' }, 'https://feed.example/n.json?'],
+    ['npm start without an address asks for the sample feed', { dev: true, url: '' }, '/dev-feed.json?'],
+  ])('%s', async (_what, { dev, url }, asked) => {
+    vi.stubEnv('DEV', dev);
+    vi.stubEnv('VITE_FEED_URL', url);
+    const { app, n } = await start(feed(THREE));
+    const calls = feedCalls();
+    if (asked === null) {
+      expect(calls).toEqual([]);
+      expect(placeholderShown()).toBe(true);
+      openPanel(app);
+      expect(localStorage.getItem(KEY)).toBeNull();
+      expect(n.receivedFeed()).toBeUndefined();
+    } else {
+      expect(calls).toHaveLength(1);
+      expect(calls[0].startsWith(asked)).toBe(true);
+      expect(captions()).toHaveLength(3);
+    }
   });
 });

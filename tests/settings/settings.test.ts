@@ -38,9 +38,9 @@ describe('settings store', () => {
     const app = await startApp({ storage: { [K.darkMode]: 'yes', [K.sound]: 'maybe', [K.music]: '2', [K.keypad]: 'x' } });
     expect(box(app, 'settingDarkMode').checked).toBe(false);
     expect(box(app, 'settingSound').checked).toBe(false);
-    const flags = await import('../../settings/flags');
-    expect(flags._isSoundEnabled).toBeUndefined();
-    expect(flags._iskeypadEnabled).toBe(0);
+    const store = await import('../../settings/store');
+    expect(store.soundEnabled()).toBeUndefined();
+    expect(store.keypadEnabled()).toBe(0);
     expect(box(app, 'settingKeypad').checked).toBe(false);
   });
 
@@ -89,9 +89,9 @@ describe('settings store', () => {
 
   it('every slider step and theme change reaches all three editors', async () => {
     const app = await startApp();
-    const editors = await import('../../playground/editors');
-    const sizes = editors.editors().map((e) => vi.spyOn(e, 'setFontSize'));
-    const themes = editors.editors().map((e) => vi.spyOn(e, 'setTheme'));
+    const { allEditors } = await import('../../platform/editor');
+    const sizes = allEditors().map((e) => vi.spyOn(e, 'setFontSize'));
+    const themes = allEditors().map((e) => vi.spyOn(e, 'setTheme'));
     const slider = box(app, 'myRange');
     for (const v of ['13', '14', '15']) {
       slider.value = v;
@@ -161,8 +161,8 @@ describe('sound', () => {
     const key = (code: number) => document.dispatchEvent(new KeyboardEvent('keyup', { keyCode: code } as KeyboardEventInit));
     key(229);
     expect(app.bridge.calls.audio.filter((a) => a.id === 'keypad')).toHaveLength(0);
-    const flags = await import('../../settings/flags');
-    flags.setSoundEnabled(1);
+    const store = await import('../../settings/store');
+    store.setSoundEnabled(1);
     key(229);
     key(65);
     expect(app.bridge.calls.audio.filter((a) => a.id === 'keypad')).toHaveLength(1);
@@ -173,10 +173,12 @@ describe('sound', () => {
     expect(app.bridge.preloads.map((p) => p.id)).toEqual(['backgroundMusic', 'mainButton', 'settingsCheck', 'keypad']);
     const loops = () => app.bridge.calls.audio.filter((a) => a.op === 'loop').length;
     const first = loops();
+    // Both failures are reported on the console; the test reads them there instead of printing them.
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     app.bridge.preloads[0].ok();
     app.bridge.preloads[0].fail('gone');
     expect(loops()).toBe(first + 2);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('sound preload failed'), 'gone');
     app.bridge.preloads[1].fail('no file');
     expect(log).toHaveBeenCalledWith(expect.stringContaining('no file'));
   });

@@ -20,7 +20,7 @@ describe('start-up', () => {
     const hidden = ['blackoverlay', 'popup', 'popup1', 'popup2', 'popup3', 'popup4'].map((id) => app.$(`#${id}`).hidden);
     expect(hidden.every(Boolean)).toBe(true);
     expect((app.$('#registerDetails') as HTMLDialogElement).open).toBe(false);
-    expect(app.nav._instances1?.isOpen).toBe(false);
+    expect(app.nav.navigationTestHooks.mainMenu()?.isOpen).toBe(false);
     expect(app.$('#appVersion').textContent).toMatch(/^Version \d+\.\d+\.\d+$/);
   });
 
@@ -29,10 +29,10 @@ describe('start-up', () => {
     const { mountPage } = await import('../fixture');
     mountPage();
     const { setBridge } = await import('../../platform/bridge');
-    const { createFakeBridge } = await import('../../platform/fake-bridge');
+    const { createFakeBridge } = await import('../fake-bridge');
     const bridge = createFakeBridge();
     setBridge(bridge);
-    const startup = await import('../../shell/startup');
+    const startup = await import('../../app');
     startup.loadStage();
     expect(() => {
       document.querySelector<HTMLElement>('[data-action="editorpage"]')?.click();
@@ -47,16 +47,19 @@ describe('showPage', () => {
   it('switches screens, keeps one displayed and records it', () => {
     expect(app.nav.showPage('page4')).toBe(true);
     expect(app.shown()).toEqual(['page4']);
-    expect(app.nav._lastShownPage).toBe('page4');
+    expect(app.nav.shownScreen()).toBe('page4');
   });
 
   it('gives false and changes nothing for the screen on show or an unknown id', () => {
     const before = clicks();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(app.nav.showPage('page1')).toBe(false);
     expect(app.nav.showPage('page99')).toBe(false);
     expect(app.nav.showPage('page1_2')).toBe(false);
     expect(app.shown()).toEqual(['page1']);
     expect(clicks()).toBe(before);
+    // A wrong id is a fault of the caller, reported on the console.
+    expect(error.mock.calls.map((c) => c[0])).toEqual(['showPage: no screen named page99', 'showPage: no screen named page1_2']);
   });
 
   it.each([
@@ -72,10 +75,10 @@ describe('showPage', () => {
   });
 
   it('creates the main menu again on each return home, replacing the old one', () => {
-    const first = app.nav._instances1;
+    const first = app.nav.navigationTestHooks.mainMenu();
     app.nav.showPage('page4');
     app.nav.showPage('page1');
-    expect(app.nav._instances1).not.toBe(first);
+    expect(app.nav.navigationTestHooks.mainMenu()).not.toBe(first);
     expect(document.querySelectorAll('#page1 .sidenav-overlay')).toHaveLength(1);
   });
 });
@@ -161,8 +164,8 @@ describe('home panels', () => {
     const shown = [...document.querySelectorAll<HTMLElement>('.clsMainSubMenu')].filter((p) => !p.hidden).map((p) => p.id);
     expect(shown).toEqual([panel]);
     expect(app.$('#homePageTitle').textContent).toBe(title);
-    expect(app.nav._instances1?.isOpen).toBe(false);
-    expect(app.nav._lastShownPage).toBe('page1');
+    expect(app.nav.navigationTestHooks.mainMenu()?.isOpen).toBe(false);
+    expect(app.nav.shownScreen()).toBe('page1');
     expect(app.bridge.calls.audio.length).toBe(before);
   });
 
@@ -179,22 +182,22 @@ describe('side menus and touch feedback', () => {
     const button = app.$('[data-action="opennavmain"]');
     button.focus();
     app.tap(button);
-    expect(app.nav._instances1?.isOpen).toBe(true);
+    expect(app.nav.navigationTestHooks.mainMenu()?.isOpen).toBe(true);
     expect(app.$('#slideOut1').contains(document.activeElement)).toBe(true);
     app.tap('#page1 .sidenav-overlay');
-    expect(app.nav._instances1?.isOpen).toBe(false);
+    expect(app.nav.navigationTestHooks.mainMenu()?.isOpen).toBe(false);
     expect(document.activeElement).toBe(button);
   });
 
   it('builds the learn menu when the lesson viewer is shown, not again while it stays shown', () => {
     app.nav.showPage('page2');
-    const menu = app.nav._instances2;
+    const menu = app.nav.navigationTestHooks.learnMenu();
     expect(app.$('#slideOut2').querySelectorAll('.learn-entry')).toHaveLength(116);
     app.nav.showPage('page2');
-    expect(app.nav._instances2).toBe(menu);
+    expect(app.nav.navigationTestHooks.learnMenu()).toBe(menu);
     app.nav.showPage('page1');
     app.nav.showPage('page2');
-    expect(app.nav._instances2).not.toBe(menu);
+    expect(app.nav.navigationTestHooks.learnMenu()).not.toBe(menu);
     expect(app.$('#slideOut2').querySelectorAll('.learn-entry')).toHaveLength(116);
   });
 

@@ -4,7 +4,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import catalog from '../../lessons/catalog.json' with { type: 'json' };
-import { attr, findAll, hasClass, parseHtmlDocument, parseHtmlFragment, sampleText, text, type Element } from './html';
+import { attr, findAll, hasClass, parseHtmlDocument, parseHtmlFragment, sampleText, text, type Element } from './html.ts';
 
 export const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 export const LESSONS_DIR = join(ROOT, 'content', 'html');
