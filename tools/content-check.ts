@@ -8,6 +8,7 @@ import { isPending } from './content/pending';
 import { buildExamples, buildSnippets, lessonFiles, LESSONS_DIR, ROOT, SNIPPETS_DIR, trySamples } from './content/sources';
 import { allTryItIds } from './content/tryit-counts';
 import { validateDocument } from './content/validate';
+import { checkWithNu, fragmentDocument, wholeDocument, type NuDocument } from './content/nu';
 // @ts-expect-error plain ES module without types
 import { checkExamples } from './content/check-examples.mjs';
 // @ts-expect-error plain ES module without types
@@ -33,6 +34,8 @@ let pending = 0;
 const courseIds = new Set(allTryItIds());
 const lessonIds: string[] = [];
 const samplesById = new Map<string, string>();
+// Every lesson, snippet and example also goes to the Nu checker, all in one run at the end.
+const nuDocuments: NuDocument[] = [];
 for (const lesson of lessons) {
   const where = `content/html/${lesson.folder}/${lesson.filename}.html`;
   if (!lesson.exists && isPending(lesson.letter, lesson.filename)) {
@@ -44,6 +47,7 @@ for (const lesson of lessons) {
     continue;
   }
   const html = readFileSync(lesson.path, 'utf8');
+  nuDocuments.push(fragmentDocument(html, where));
   report(where, checkLesson(html, { letter: lesson.letter, lesson: lesson.filename, isFirstIntro: lesson.letter === 'a' && lesson.filename === 1 }, appIds, imageExists));
   for (const sample of trySamples(html)) {
     lessonIds.push(sample.id);
@@ -81,6 +85,8 @@ const validations = await Promise.all(
   snippets.map(async (s) => ({ s, found: await validateDocument(s.code, s.name) })),
 );
 for (const { s, found } of validations) report(`snippet ${s.name} (${s.source.replace(ROOT, '')})`, found);
+// A snippet as the learner gets it in the editor: its line numbers are the editor's.
+for (const s of snippets) nuDocuments.push(wholeDocument(s.code, `snippet ${s.name} (${s.source.replace(ROOT, '')})`));
 
 // Examples
 const examples = buildExamples();
@@ -89,7 +95,10 @@ const codes = new Set<string>();
 for (const e of examples) {
   if (codes.has(e.code)) problems.push(`content/examples/${e.file}: the same code as another example`);
   codes.add(e.code);
+  nuDocuments.push(wholeDocument(e.code, `content/examples/${e.file}`));
 }
+const nu = await checkWithNu(nuDocuments);
+problems.push(...nu.problems);
 
 // Quiz bank and opponent names
 const read = (p: string) => JSON.parse(readFileSync(join(ROOT, p), 'utf8')) as unknown;
@@ -97,7 +106,7 @@ report('challenge/data/questions.json', checkQuestions(read('challenge/data/ques
 report('challenge/data/opponents.json', checkOpponents(read('challenge/data/opponents.json')) as string[]);
 
 const written = lessons.length - pending;
-console.log(`content: ${written} lessons checked (${pending} still being written), ${lessonIds.length} Try-It links, ${snippets.length} snippets, ${examples.length} examples`);
+console.log(`content: ${written} lessons checked (${pending} still being written), ${lessonIds.length} Try-It links, ${snippets.length} snippets, ${examples.length} examples; Nu checker: ${nuDocuments.length} documents in ${(nu.ms / 1000).toFixed(1)} s`);
 if (problems.length) {
   console.log(problems.join('\n'));
   console.log(`content check: ${problems.length} problems`);
