@@ -9,8 +9,7 @@ import { buildExamples, buildSnippets, lessonFiles, LESSONS_DIR, ROOT, SNIPPETS_
 import { allTryItIds } from './content/tryit-counts';
 import { validateDocument } from './content/validate';
 import { checkWithNu, fragmentDocument, wholeDocument, type NuDocument } from './content/nu';
-// @ts-expect-error plain ES module without types
-import { checkExamples } from './content/check-examples.mjs';
+import { checkExamples } from './content/check-examples';
 // @ts-expect-error plain ES module without types
 import { checkOpponents, checkQuestions } from './content/check-quiz-data.mjs';
 
@@ -90,7 +89,7 @@ for (const s of snippets) nuDocuments.push(wholeDocument(s.code, `snippet ${s.na
 
 // Examples
 const examples = buildExamples();
-report('content/examples', (await checkExamples(join(ROOT, 'content', 'examples'))) as string[]);
+report('content/examples', await checkExamples());
 const codes = new Set<string>();
 for (const e of examples) {
   if (codes.has(e.code)) problems.push(`content/examples/${e.file}: the same code as another example`);
