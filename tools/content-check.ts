@@ -80,23 +80,26 @@ if (existsSync(SNIPPETS_DIR)) {
     if (!seen.has(id)) problems.push(`content/snippets/${file}: no Try Yourself link carries ${id}`);
   }
 }
+// The Nu checker runs in its own process while html-validate works here.
+// A snippet goes in as the learner gets it in the editor: its line numbers are the editor's.
+for (const s of snippets) nuDocuments.push(wholeDocument(s.code, `snippet ${s.name} (${s.source.replace(ROOT, '')})`));
+const examples = buildExamples();
+for (const e of examples) nuDocuments.push(wholeDocument(e.code, `content/examples/${e.file}`));
+const nuRun = checkWithNu(nuDocuments);
+
 const validations = await Promise.all(
   snippets.map(async (s) => ({ s, found: await validateDocument(s.code, s.name) })),
 );
 for (const { s, found } of validations) report(`snippet ${s.name} (${s.source.replace(ROOT, '')})`, found);
-// A snippet as the learner gets it in the editor: its line numbers are the editor's.
-for (const s of snippets) nuDocuments.push(wholeDocument(s.code, `snippet ${s.name} (${s.source.replace(ROOT, '')})`));
 
 // Examples
-const examples = buildExamples();
 report('content/examples', await checkExamples());
 const codes = new Set<string>();
 for (const e of examples) {
   if (codes.has(e.code)) problems.push(`content/examples/${e.file}: the same code as another example`);
   codes.add(e.code);
-  nuDocuments.push(wholeDocument(e.code, `content/examples/${e.file}`));
 }
-const nu = await checkWithNu(nuDocuments);
+const nu = await nuRun;
 problems.push(...nu.problems);
 
 // Quiz bank and opponent names
