@@ -41,5 +41,4 @@ describe('examples check', () => {
       '006-outside-image.html: expected order number 005',
     ]);
   });
-
 });
