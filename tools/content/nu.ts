@@ -50,7 +50,9 @@ export async function checkWithNu(docs: NuDocument[], options: { java?: string }
       return file;
     });
     const byName = new Map(files.map((f, i) => [basename(f), docs[i]]));
-    const output = await runJava(options.java ?? 'java', ['-jar', NU_JAR, '--format', 'json', '--stdout', '--exit-zero-always', ...files]);
+    // A short run: the quick compiler alone does it with a third of the processor time, and
+    // the checker's schema needs a deeper stack than that leaves it by default.
+    const output = await runJava(options.java ?? 'java', ['-Xss4m', '-XX:TieredStopAtLevel=1', '-jar', NU_JAR, '--format', 'json', '--stdout', '--exit-zero-always', ...files]);
     if ('failed' in output) return { problems: [output.failed], ms: performance.now() - started };
     let messages: NuMessage[];
     try {
