@@ -7,8 +7,8 @@ import { checkLesson } from './content/lesson-rules';
 import { buildExamples, buildSnippets, lessonFiles, LESSONS_DIR, ROOT, SNIPPETS_DIR, trySamples } from './content/sources';
 import { allTryItIds } from './content/tryit-counts';
 import { validateDocument } from './content/validate';
-// @ts-expect-error plain ES module without types
-import { checkExamples } from './content/check-examples.mjs';
+import { checkWithNu, fragmentDocument, wholeDocument, type NuDocument } from './content/nu';
+import { checkExamples } from './content/check-examples';
 import { checkBank, checkOpponents, courseLessons, formatShare } from './content/check-quiz-data';
 
 const problems: string[] = [];
@@ -30,6 +30,8 @@ for (const folder of readdirSync(LESSONS_DIR, { withFileTypes: true }).filter((d
 const courseIds = new Set(allTryItIds());
 const lessonIds: string[] = [];
 const samplesById = new Map<string, string>();
+// Every lesson, snippet and example also goes to the Nu checker, all in one run at the end.
+const nuDocuments: NuDocument[] = [];
 for (const lesson of lessons) {
   const where = `content/html/${lesson.folder}/${lesson.filename}.html`;
   if (!lesson.exists) {
@@ -37,6 +39,7 @@ for (const lesson of lessons) {
     continue;
   }
   const html = readFileSync(lesson.path, 'utf8');
+  nuDocuments.push(fragmentDocument(html, where));
   report(where, checkLesson(html, { letter: lesson.letter, lesson: lesson.filename, isFirstIntro: lesson.letter === 'a' && lesson.filename === 1 }, appIds, imageExists));
   for (const sample of trySamples(html)) {
     lessonIds.push(sample.id);
@@ -70,19 +73,27 @@ if (existsSync(SNIPPETS_DIR)) {
     if (!seen.has(id)) problems.push(`content/snippets/${file}: no Try Yourself link carries ${id}`);
   }
 }
+// The Nu checker runs in its own process while html-validate works here.
+// A snippet goes in as the learner gets it in the editor: its line numbers are the editor's.
+for (const s of snippets) nuDocuments.push(wholeDocument(s.code, `snippet ${s.name} (${s.source.replace(ROOT, '')})`));
+const examples = buildExamples();
+for (const e of examples) nuDocuments.push(wholeDocument(e.code, `content/examples/${e.file}`));
+const nuRun = checkWithNu(nuDocuments);
+
 const validations = await Promise.all(
   snippets.map(async (s) => ({ s, found: await validateDocument(s.code, s.name) })),
 );
 for (const { s, found } of validations) report(`snippet ${s.name} (${s.source.replace(ROOT, '')})`, found);
 
 // Examples
-const examples = buildExamples();
-report('content/examples', (await checkExamples(join(ROOT, 'content', 'examples'))) as string[]);
+report('content/examples', await checkExamples());
 const codes = new Set<string>();
 for (const e of examples) {
   if (codes.has(e.code)) problems.push(`content/examples/${e.file}: the same code as another example`);
   codes.add(e.code);
 }
+const nu = await nuRun;
+problems.push(...nu.problems);
 
 // Quiz bank and opponent names
 const read = (p: string) => JSON.parse(readFileSync(join(ROOT, p), 'utf8')) as unknown;
@@ -91,7 +102,7 @@ report('challenge/data/questions.json', bank.problems);
 report('challenge/data/opponents.json', checkOpponents(read('challenge/data/opponents.json')));
 
 console.log(`quiz: the right option is the longest in ${formatShare(bank.shares.all)} questions, ${formatShare(bank.shares.prose)} prose ones`);
-console.log(`content: ${lessons.length} lessons checked, ${lessonIds.length} Try-It links, ${snippets.length} snippets, ${examples.length} examples`);
+console.log(`content: ${lessons.length} lessons checked, ${lessonIds.length} Try-It links, ${snippets.length} snippets, ${examples.length} examples; Nu checker: ${nuDocuments.length} documents in ${(nu.ms / 1000).toFixed(1)} s`);
 if (problems.length) {
   console.log(problems.join('\n'));
   console.log(`content check: ${problems.length} problems`);

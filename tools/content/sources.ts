@@ -102,15 +102,23 @@ export function buildSnippets(): Snippet[] {
 
 export type Example = { name: string; code: string; file: string };
 
+/** An example's file name: its three-digit place in the browser, then the slug of its caption. */
+export const EXAMPLE_FILE = /^(\d{3})-([a-z0-9]+(?:-[a-z0-9]+)*)\.html$/;
+
+/** An example's caption as the examples browser shows it: its title's text. */
+export function exampleCaption(code: string): string | undefined {
+  const title = findAll(parseHtmlDocument(code), (el) => el.tagName === 'title')[0];
+  return title ? text(title).trim() : undefined;
+}
+
 /** The example documents in file-name order; the caption is the document's title. */
 export function buildExamples(): Example[] {
   if (!existsSync(EXAMPLES_DIR)) return [];
   return readdirSync(EXAMPLES_DIR)
-    .filter((f) => /^\d{3}-[a-z0-9-]+\.html$/.test(f))
+    .filter((f) => EXAMPLE_FILE.test(f))
     .sort()
     .map((file) => {
       const code = readFileSync(join(EXAMPLES_DIR, file), 'utf8');
-      const title = findAll(parseHtmlDocument(code), (el) => el.tagName === 'title')[0];
-      return { name: title ? text(title).trim() : file, code, file };
+      return { name: exampleCaption(code) ?? file, code, file };
     });
 }

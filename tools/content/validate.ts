@@ -2,14 +2,13 @@
 // lowercase doctype. Every runnable document is modern markup: the lessons on obsolete
 // tags show the old markup read-only and run its replacement.
 import { HtmlValidate, type ConfigData } from 'html-validate';
-// @ts-expect-error plain ES module without types
-import { validatorConfig } from './check-examples.mjs';
+import { validatorConfig } from './check-examples';
 
 /** The example documents' rules, with what the lessons teach on purpose allowed. */
 export const TEACHING_RULES: ConfigData = {
-  ...(validatorConfig as ConfigData),
+  ...validatorConfig,
   rules: {
-    ...(validatorConfig as ConfigData).rules,
+    ...validatorConfig.rules,
     // Lessons teach the style attribute and small inline demos.
     'no-inline-style': 'off',
     'no-trailing-whitespace': 'off',
