@@ -14,6 +14,9 @@ export const validatorConfig: ConfigData = {
     // Off in this html-validate version's presets, but the quality bar needs them.
     'heading-level': 'error',
     'input-missing-label': 'error',
+    // A scroll box that takes the focus is a named region; no native element says that
+    // without also claiming a heading, so `role="region"` on a div is what we teach.
+    'prefer-native-element': ['error', { exclude: ['region'] }],
   },
 };
 
