@@ -49,7 +49,7 @@ export function appendQuizDetails(index: number): void {
   if (!record) return;
   state._currentQuestionIndex = index;
   // Question and option texts are packaged, checked markup.
-  byId('quizQuestion').innerHTML = CHALLENGE_TEXTS.questionPrefix(index + 1) + record.question;
+  byId('quizQuestion').innerHTML = CHALLENGE_TEXTS.questionPrefix + record.question;
   const box = optionsBox();
   delete box.dataset[SELECTED_KEY];
   box.replaceChildren(...splitOptions(record.options).map((text, i) => optionRow(i + 1, text)));

@@ -28,8 +28,8 @@ export const CHALLENGE_TEXTS = {
   timeSeparator: ':',
   /** Shown after the opponent's count in its progress label. */
   opponentSuffix: `${COUNT_SEPARATOR}10`,
-  /** The question line starts with its number in the match. */
-  questionPrefix: (n: number) => `Q${n}. `,
+  /** The question line's fixed start; the question's number is in the progress label. */
+  questionPrefix: 'Q. ',
   optionLabels: ['A', 'B', 'C', 'D', 'E', 'F'],
   verdict: { win: 'You Win', loss: 'You Lose', tie: "It's a Tie" },
   pictures: { win: 'images/challenge/tropy_icon.png', loss: 'images/challenge/fail_tropy.png' },

@@ -120,7 +120,7 @@ describe('matchmaking', () => {
     app.advance(1000);
     expect(app.screen()).toBe('page9');
     expect(app.text('#runSeconds')).toBe('03:20');
-    expect(app.text('#quizQuestion')).toMatch(/^Q1\. /);
+    expect(app.$('#quizQuestion').innerHTML).toBe(`Q. ${app.st.state._randomSelectedQuizQuestions[0].question}`);
     expect(app.visible('#nextBtn')).toBe(true);
     expect(app.visible('#submitBtn')).toBe(false);
   });
@@ -191,11 +191,23 @@ describe('quiz round', () => {
       answer: 1,
     };
     app.quiz.appendQuizDetails(0);
-    expect(app.$('#quizQuestion').innerHTML).toBe('Q1. Which element holds <code>&lt;li&gt;</code> items?');
+    expect(app.$('#quizQuestion').innerHTML).toBe('Q. Which element holds <code>&lt;li&gt;</code> items?');
     const rows = [...document.querySelectorAll<HTMLElement>('#quizOptions .quiz-option')];
     expect(rows.map((r) => r.querySelector('.option-label')!.textContent)).toEqual(['A', 'B', 'C', 'D']);
     expect(rows.map((r) => r.dataset.action)).toEqual(['answerSelect:1', 'answerSelect:2', 'answerSelect:3', 'answerSelect:4']);
     expect(rows[0].querySelector('.option-text code')!.textContent).toBe('<ul>');
+  });
+
+  it('starts every question line with the same fixed prefix, not its number', async () => {
+    const app = await startChallengeApp({ seed: 5 });
+    app.toQuiz();
+    const { state } = app.st;
+    const lines: string[] = [];
+    for (let q = 0; q < 10; q++) {
+      lines.push(app.$('#quizQuestion').innerHTML.slice(0, -state._randomSelectedQuizQuestions[q].question.length));
+      app.answer(null);
+    }
+    expect(new Set(lines)).toEqual(new Set(['Q. ']));
   });
 
   it('scores the last tap; no selection is unanswered and still advances the progress', async () => {
@@ -214,7 +226,7 @@ describe('quiz round', () => {
     expect([state._correctAnsweredCount, state._unAnsweredCount, state._wrongAnsweredCount]).toEqual([1, 1, 1]);
     expect(app.text('#inusertoalans')).toBe('3/10');
     expect(width(app, '#inuserprogress')).toBe('30%');
-    expect(app.text('#quizQuestion')).toMatch(/^Q4\. /);
+    expect(app.$('#quizQuestion').innerHTML).toBe(`Q. ${app.st.state._randomSelectedQuizQuestions[3].question}`);
     expect(document.querySelectorAll('#quizOptions .selected')).toHaveLength(0);
   });
 
@@ -225,7 +237,7 @@ describe('quiz round', () => {
     expect([app.visible('#nextBtn'), app.visible('#submitBtn')]).toEqual([true, false]);
     app.answer(true);
     expect([app.visible('#nextBtn'), app.visible('#submitBtn')]).toEqual([false, true]);
-    expect(app.text('#quizQuestion')).toMatch(/^Q10\. /);
+    expect(app.$('#quizQuestion').innerHTML).toBe(`Q. ${app.st.state._randomSelectedQuizQuestions[9].question}`);
   });
 
   it('submitting before the opponent: an alert, the quiz stays and runs; the opponent\'s tenth step starts the wait', async () => {

@@ -38,7 +38,8 @@ test('a whole match from the CHALLENGE tile to the result, with the clock driven
   await expect(page.locator('#runSeconds')).toContainText('03:20');
 
   for (let q = 1; q <= 10; q++) {
-    await expect(page.locator('#quizQuestion')).toContainText(`Q${q}.`);
+    await expect(page.locator('#inusertoalans')).toHaveText(`${q - 1}/10`);
+    await expect(page.locator('#quizQuestion')).toHaveText(/^Q\. \S/);
     await page.locator('#quizOptions button').first().tap();
     await page.tap(q < 10 ? '#nextBtn' : '#submitBtn');
   }
