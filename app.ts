@@ -12,9 +12,10 @@ import { fillThemeList } from './settings/themes';
 import { installActionListener, registerActions, setAcceptingActions, isAcceptingActions, type Action } from './shell/actions';
 import { CONFIG } from './shell/config';
 import { activatemainSidenav, navigationActions, onBackbuttonClick, onPanelShown, onScreenShown, registerBackRule, showPage } from './shell/navigation';
+import { registerLessonLinks } from './shell/lesson-links';
 import type { ScreenId } from './shell/screens';
 import { TEXTS } from './shell/texts';
-import { installLessonLinks, learnsidenav, lessonActions } from './lessons/viewer';
+import { installLessonLinks, learnsidenav, lessonActions, lessonTitleOf, openLessonByKey } from './lessons/viewer';
 import { createEditors } from './playground/editors';
 import { closeEditor, editorActions } from './playground/editor-screen';
 import { exampleActions } from './playground/examples';
@@ -51,6 +52,7 @@ function registerFeatures(): void {
   for (const [screen, rule] of Object.entries(BACK_RULES) as [ScreenId, () => void][]) registerBackRule(screen, rule);
   onScreenShown('page2', learnsidenav);
   onPanelShown('page1_2', openNotificationPanel);
+  registerLessonLinks({ title: lessonTitleOf, open: openLessonByKey });
   registerActions(ACTIONS);
 }
 

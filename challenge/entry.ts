@@ -4,7 +4,7 @@ import { byId } from '../platform/dom';
 import { getItem, setItem } from '../platform/storage';
 import { showPage } from '../shell/navigation';
 import { boundedText, normalizeText } from '../shell/texts';
-import { checkInitialInternet } from './flow';
+import { backFromResult, checkInitialInternet } from './flow';
 import { state } from './state';
 import { CHALLENGE_TEXTS, NAME_MAX_LENGTH, STORAGE_KEYS } from './texts';
 import { alertUser, setNames } from './ui';
@@ -48,4 +48,10 @@ export function saveCerNameEmail(): void {
 /** The dialog's close cross and "Cancel". */
 export function closeNameDialog(): void {
   closeModal(nameDialog());
+}
+
+/** "Play again" on the result screen: what Back there and then the CHALLENGE tile do. */
+export function playAgain(): void {
+  backFromResult();
+  gotoMyCertficate();
 }

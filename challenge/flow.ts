@@ -1,7 +1,7 @@
 // The one flow of a match. This module alone holds the match's phase and moves it on:
 //
 //   idle → waiting (page7, 5 to 10 s) → countdown (page8, 6 s) → quiz (page9)
-//        → resultWait (popup3, 5 s) → result (page10)
+//        → resultWait (popup3, 5 s) → result (page10, with the answer review)
 //
 // and every exit, from any phase, goes through the one reset `endMatch`: it stops all of
 // the match's timers, closes its popups and clears the round, so nothing of a match left
@@ -10,10 +10,12 @@
 import { bridge } from '../platform/bridge';
 import { byId } from '../platform/dom';
 import { randomIndex } from '../platform/random';
+import { openLesson, type LessonKey } from '../shell/lesson-links';
 import { showPage } from '../shell/navigation';
 import { mobileuserquestiondisplay, chancetoleavewhileplay, drawOpponent } from './opponent';
 import { startChallenge, scoreQuestion } from './quiz';
 import { quizResult } from './result';
+import { fillReview, reviewRows } from './review';
 import { COUNTDOWN_START, drawWaitSeconds, mayLeave, RESULT_WAIT_MS } from './rules';
 import { MATCH_TIMERS, startInterval, startTimeout, state, stopTimer, stopTimers } from './state';
 import { CHALLENGE_TEXTS } from './texts';
@@ -99,6 +101,7 @@ export function startResultWait(): void {
     // The abandon question, if open, asks about a round that is over now.
     hidePopups('popup3', 'popup4');
     quizResult();
+    fillReview(reviewRows(state._randomSelectedQuizQuestions, state._givenAnswers));
     phase = 'result';
     showPage('page10');
   });
@@ -113,6 +116,7 @@ export function endMatch(): void {
   state.keepLooping = true;
   state.totalAnsweredinUser1 = 1;
   state._randomSelectedQuizQuestions = [];
+  state._givenAnswers = [];
   state._correctAnsweredCount = 0;
   state._wrongAnsweredCount = 0;
   state._unAnsweredCount = 0;
@@ -131,6 +135,11 @@ export const backFromCountdown = leaveToHome;
 /** On the quiz the back button only asks; the quiz goes on beneath. */
 export const backFromQuiz = () => showPopup('popup4');
 export const backFromResult = leaveToHome;
+
+/** A lesson link of the answer review: the lesson viewer takes the screen, and the match is over. */
+export function leaveToLesson(key: LessonKey): void {
+  if (phase === 'result' && openLesson(key)) endMatch();
+}
 
 /** "Ok" of the connection-lost popup. */
 export const closeChallenge = leaveToHome;

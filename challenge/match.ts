@@ -4,8 +4,8 @@
 import type { Action } from '../shell/actions';
 import type { ScreenId } from '../shell/screens';
 import { handleConnectionChange } from './connection';
-import { closeNameDialog, gotoMyCertficate, restoreEntryState, saveCerNameEmail } from './entry';
-import { backFromCountdown, backFromQuiz, backFromResult, backFromWaiting, cancelBackPage, closeChallenge, closeChallengePage, openChallenge, showNextQuiz } from './flow';
+import { closeNameDialog, gotoMyCertficate, playAgain, restoreEntryState, saveCerNameEmail } from './entry';
+import { backFromCountdown, backFromQuiz, backFromResult, backFromWaiting, cancelBackPage, closeChallenge, closeChallengePage, leaveToLesson, openChallenge, showNextQuiz } from './flow';
 import { restoreGamesPlayed, restoreLastLeft, restorePlayedNames } from './opponent';
 import { answerSelect } from './quiz';
 
@@ -38,4 +38,6 @@ export const challengeActions: Record<string, Action> = {
   answerSelect: (el, value) => answerSelect(el, value ?? ''),
   showNextQuiz: () => showNextQuiz(),
   closeChallengePage: () => closeChallengePage(),
+  playAgain: () => playAgain(),
+  reviewLesson: (_el, groupid, filename) => leaveToLesson([Number(groupid), Number(filename)]),
 };

@@ -17,6 +17,7 @@ const optionsBox = () => byId('quizOptions');
 /** Starts the round; `timedOut` runs when its 200 seconds are over. */
 export function startChallenge(timedOut: () => void): void {
   state._randomSelectedQuizQuestions = drawDistinctIndexes(_json_q.length, QUESTIONS_PER_MATCH, randomIndex).map((i) => _json_q[i]);
+  state._givenAnswers = [];
   state._correctAnsweredCount = 0;
   state._wrongAnsweredCount = 0;
   state._unAnsweredCount = 0;
@@ -100,7 +101,9 @@ export function scoreQuestion(): 'bothFinished' | undefined {
   const n = state._currentQuestionIndex + 1;
   byId('inusertoalans').textContent = countOf(n);
   setBar(byId('inuserprogress'), n * 10);
-  const score = scoreAnswer(optionsBox().dataset[SELECTED_KEY], record.answer);
+  const selected = optionsBox().dataset[SELECTED_KEY];
+  state._givenAnswers[state._currentQuestionIndex] = selected;
+  const score = scoreAnswer(selected, record.answer);
   if (score === 'correct') state._correctAnsweredCount += 1;
   else if (score === 'wrong') state._wrongAnsweredCount += 1;
   else state._unAnsweredCount += 1;

@@ -21,6 +21,8 @@ export const state = {
   // quiz round
   /** The ten questions of this match, in the order asked. */
   _randomSelectedQuizQuestions: [] as QuizRecord[],
+  /** The value the player's answer to each question was scored on, in the order asked; none when passed without one. */
+  _givenAnswers: [] as (string | undefined)[],
   /** Position of the question on screen (0-based). */
   _currentQuestionIndex: 0,
   /** The player's right, wrong and unanswered counts so far. */

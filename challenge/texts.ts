@@ -34,4 +34,12 @@ export const CHALLENGE_TEXTS = {
   verdict: { win: 'You Win', loss: 'You Lose', tie: "It's a Tie" },
   pictures: { win: 'images/challenge/tropy_icon.png', loss: 'images/challenge/fail_tropy.png' },
   chart: { series: 'Your answers', correct: 'Correct', wrong: 'Wrong', unanswered: 'Skipped' },
+  /** The answer review below the result. */
+  review: {
+    verdict: { correct: 'Correct', wrong: 'Wrong', unanswered: 'Skipped' },
+    yours: 'Your answer: ',
+    none: 'none',
+    right: 'Right answer: ',
+    lesson: 'Learn it: ',
+  },
 } as const;

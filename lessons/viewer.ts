@@ -1,6 +1,6 @@
 import { bridge } from '../platform/bridge';
 import { highlightViews, toSampleView } from '../platform/highlighter';
-import { closeLearnMenu, scrollTopPage2 } from '../shell/navigation';
+import { closeLearnMenu, scrollTopPage2, showPage } from '../shell/navigation';
 import { byId, h, listEntry } from '../platform/dom';
 import { stepFrom } from '../shell/stepping';
 import { _json_learnMainTopics, _json_learnSubTopics, lessonAt, lessonCount, lessonPath, positionOf, topicOf } from './catalog';
@@ -36,6 +36,24 @@ export function loadHTML(path: string): Promise<void> {
       highlightViews(views, byId('page2'));
     })
     .catch((error: unknown) => console.error(`lesson ${path} could not be loaded:`, error));
+}
+
+/** The catalog's lesson with this key (topic id, lesson number), with its topic. */
+function lessonByKey(key: readonly number[]) {
+  const lesson = key.length === 2 ? lessonAt(positionOf(key[0], key[1])) : undefined;
+  const topic = lesson && topicOf(lesson);
+  return lesson && topic ? { lesson, topic } : undefined;
+}
+
+export const lessonTitleOf = (key: readonly number[]): string | undefined => lessonByKey(key)?.lesson.title;
+
+/** Shows the lesson viewer on a lesson, as the LEARN tile and the lesson list do; false when there is none. */
+export function openLessonByKey(key: readonly number[]): boolean {
+  const found = lessonByKey(key);
+  if (!found) return false;
+  showPage('page2');
+  loadFile(found.topic.folder, found.lesson.filename, found.lesson.groupid);
+  return true;
 }
 
 export function learnsidenav(): void {

@@ -63,7 +63,13 @@ function movesFor(app: ChallengeApp, pick: (n: number) => number, temper: Temper
   }
   const screen = app.screen();
   if (screen === 'page1') moves.push(tap('[data-action="gotoMyCertficate"]'), tap('[data-action="gotoMyCertficate"]'));
+  // A lesson link of the review leads to the lesson viewer; the back button leads home from there.
+  else if (screen === 'page2') moves.push({ name: 'hardware back', run: () => app.bridge.fireBack() });
   else if (offerBack || screen === 'page10') moves.push(tap(`#${screen} .back-btn`));
+  if (screen === 'page10') {
+    moves.push(tap('#page10 [data-action="playAgain"]'));
+    if (document.querySelector('#reviewList .review-lesson')) moves.push(tap('#reviewList .review-lesson'));
+  }
   if (screen === 'page9') {
     const rows = document.querySelectorAll('#quizOptions .quiz-option').length;
     for (let i = 0; i < 3; i++) moves.push(tap(`#quizOptions [data-action="answerSelect:${1 + pick(rows)}"]`));
