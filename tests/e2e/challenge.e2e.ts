@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { back, openApp, shownScreens } from './helpers';
 
@@ -102,4 +103,74 @@ test('back on the quiz asks first; Cancel keeps the match, Ok abandons it', asyn
   await page.tap('#popup4 .btn-primary');
   expect(await shownScreens(page)).toEqual(['page1']);
   expect(await page.evaluate(() => localStorage.getItem('tagwise.gamesPlayed'))).toBe('0');
+});
+
+test('a seeded match: the review lists the ten answers, and a lesson link opens the lesson that teaches the missed one', async ({ page }) => {
+  const bank = JSON.parse(readFileSync('challenge/data/questions.json', 'utf8')) as { question: string; lesson: [number, number] }[];
+  const catalog = JSON.parse(readFileSync('lessons/catalog.json', 'utf8')) as { mainTopics: { id: number; folder: string }[]; subTopics: { groupid: number; filename: number; title: string }[] };
+  // The app's one source of chance, seeded, so the match is the same on every run.
+  await page.addInitScript(() => {
+    let a = 1515;
+    Math.random = () => {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = a;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  });
+  await openApp(page, { 'tagwise.displayName': 'Ada' });
+  page.on('dialog', (d) => void d.accept());
+  await page.tap('.tile-challenge');
+  await page.clock.runFor(16_000);
+  await expect(page.locator('#page9')).toBeVisible();
+  // Odd questions get the first option, even ones are passed without an answer.
+  for (let q = 1; q <= 10; q++) {
+    if (q % 2) await page.locator('#quizOptions button').first().tap();
+    await page.tap(q < 10 ? '#nextBtn' : '#submitBtn');
+  }
+  await page.clock.runFor(166_000);
+  await expect(page.locator('#page10')).toBeVisible();
+
+  const rows = page.locator('#reviewList > li');
+  await expect(rows.first()).toBeHidden();
+  await page.tap('#answerReview summary');
+  await expect(rows).toHaveCount(10);
+  await expect(rows.first()).toBeVisible();
+  for (let i = 1; i < 10; i += 2) await expect(rows.nth(i).locator('.review-verdict')).toHaveText('Skipped');
+  await expect(page.locator('#reviewList .review-correct')).toHaveCount(Number((await page.locator('#inuserright').textContent())!.split('/')[0]));
+  await expect(page.locator('#reviewList .review-correct a')).toHaveCount(0);
+  await expect(page.locator('#reviewList a.review-lesson')).toHaveCount(10 - (await page.locator('#reviewList .review-correct').count()));
+
+  // The fourth question was skipped: its link leads to the lesson the bank names for it.
+  const row = rows.nth(3);
+  const question = await row.locator('.review-question').innerHTML();
+  const record = bank.find((r) => r.question === question)!;
+  expect(record).toBeTruthy();
+  const [groupid, filename] = record.lesson;
+  const folder = catalog.mainTopics.find((t) => t.id === groupid)!.folder;
+  const title = catalog.subTopics.find((l) => l.groupid === groupid && l.filename === filename)!.title;
+  await expect(row.locator('a.review-lesson')).toHaveText(`Learn it: ${title}`);
+  const heading = /<h1 id="([^"]+)"/.exec(readFileSync(`content/html/${folder}/${filename}.html`, 'utf8'))![1];
+  await row.locator('a.review-lesson').tap();
+  expect(await shownScreens(page)).toEqual(['page2']);
+  await expect(page.locator('#Main_ID_Area h1').first()).toHaveAttribute('id', heading);
+  await back(page);
+  expect(await shownScreens(page)).toEqual(['page1']);
+});
+
+test('Play again on the result starts a new match, as Back and the CHALLENGE tile do', async ({ page }) => {
+  await openApp(page, { 'tagwise.displayName': 'Ada' });
+  page.on('dialog', (d) => void d.accept());
+  await page.tap('.tile-challenge');
+  await page.clock.runFor(16_000);
+  for (let q = 1; q <= 10; q++) await page.tap(q < 10 ? '#nextBtn' : '#submitBtn');
+  await page.clock.runFor(166_000);
+  await expect(page.locator('#page10')).toBeVisible();
+  await page.tap('#page10 .play-again');
+  expect(await shownScreens(page)).toEqual(['page7']);
+  await expect(page.locator('#page7 .clswaitingopp')).toHaveText('Waiting for opponent');
+  await page.clock.runFor(16_000);
+  await expect(page.locator('#page9')).toBeVisible();
+  await expect(page.locator('#inusertoalans')).toHaveText('0/10');
 });
