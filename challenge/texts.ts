@@ -40,6 +40,6 @@ export const CHALLENGE_TEXTS = {
     yours: 'Your answer: ',
     none: 'none',
     right: 'Right answer: ',
-    lesson: 'Learn it: ',
+    lesson: 'Read the lesson: ',
   },
 } as const;

@@ -71,9 +71,18 @@ for (const dark of [false, true]) {
   await page.clock.runFor(4_000);
   await page.locator('#quizOptions button').nth(1).click();
   await shot('challenge-quiz');
-  for (let q = 1; q <= 10; q++) await page.click(q < 10 ? '#nextBtn' : '#submitBtn');
+  for (let q = 1; q <= 10; q++) {
+    // A mix of answers and passes, so the review shows every kind of row.
+    if (q > 1 && q % 3 !== 0) await page.locator('#quizOptions button').nth(q % 2).click();
+    await page.click(q < 10 ? '#nextBtn' : '#submitBtn');
+  }
   await page.clock.runFor(166_000);
   await shot('challenge-result');
+  await page.click('#answerReview summary');
+  await page.locator('#page10 .play-again').evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await shot('challenge-review');
+  await page.locator('#reviewList > li:nth-child(6)').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await shot('challenge-review-end');
   await page.keyboard.press('Escape');
   await page.evaluate(() => localStorage.removeItem('tagwise.displayName'));
   await page.reload();

@@ -48,7 +48,7 @@ describe('answer review', () => {
       if (verdict === 'correct') return expect(link).toBeNull();
       expect(link?.dataset.action).toBe(`reviewLesson:${record.lesson!.join(',')}`);
       // A title such as "Paragraphs <p>" is text, not markup.
-      expect(link?.textContent).toBe(`Learn it: ${titleOf(record.lesson!)}`);
+      expect(link?.textContent).toBe(`Read the lesson: ${titleOf(record.lesson!)}`);
       expect(link?.querySelectorAll('span')).toHaveLength(1);
       expect(link?.querySelector('span')?.children).toHaveLength(0);
     });

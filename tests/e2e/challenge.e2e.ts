@@ -150,7 +150,7 @@ test('a seeded match: the review lists the ten answers, and a lesson link opens 
   const [groupid, filename] = record.lesson;
   const folder = catalog.mainTopics.find((t) => t.id === groupid)!.folder;
   const title = catalog.subTopics.find((l) => l.groupid === groupid && l.filename === filename)!.title;
-  await expect(row.locator('a.review-lesson')).toHaveText(`Learn it: ${title}`);
+  await expect(row.locator('a.review-lesson')).toHaveText(`Read the lesson: ${title}`);
   const heading = /<h1 id="([^"]+)"/.exec(readFileSync(`content/html/${folder}/${filename}.html`, 'utf8'))![1];
   await row.locator('a.review-lesson').tap();
   expect(await shownScreens(page)).toEqual(['page2']);
