@@ -5,6 +5,7 @@ import { TEXTS } from './texts';
 import { playaudio, SOUND_PATHS } from '../settings/sound';
 import { learnsidenav } from '../lessons/viewer';
 import { closeEditor } from '../playground/editor-screen';
+import { backFromExampleEditor } from '../playground/examples';
 import { openNotificationPanel } from '../services/notifications';
 import { backFromCountdown, backFromQuiz, backFromResult, backFromWaiting } from '../challenge/match';
 
@@ -35,7 +36,7 @@ const BACK_RULES: Record<string, () => void> = {
   page2: () => showPage('page1'),
   page3: () => closeEditor(),
   page4: () => showPage('page1'),
-  page5: () => showPage('page4'),
+  page5: () => backFromExampleEditor(),
   page6: () => showPage('page1'),
   page7: () => backFromWaiting(),
   page8: () => backFromCountdown(),
