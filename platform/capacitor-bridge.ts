@@ -148,6 +148,14 @@ export function createCapacitorBridge(): Bridge {
       if (native) Browser.open({ url }).catch(logFailure('open browser'));
       else window.open(url, '_blank', 'noopener,noreferrer');
     },
+    openMail(url) {
+      // The web view passes a mailto: link to the phone's mail app (Capacitor hands it to
+      // the system); a browser passes it to its mail handler. The page stays where it is.
+      const link = document.createElement('a');
+      link.href = url;
+      link.rel = 'noopener noreferrer';
+      link.click();
+    },
     audio: capacitorAudio(native),
   };
 }

@@ -3,7 +3,10 @@
 const env = import.meta.env;
 
 export const CONFIG = {
+  appName: 'Tagwise',
   appVersion: '1.0.0',
+  /** The maker's address for the feedback form (TAGWISE_CONTACT_EMAIL); empty: the form is not set up. */
+  contactEmail: ((env.TAGWISE_CONTACT_EMAIL as string | undefined) ?? '').trim(),
   /** HTTPS feed of notifications; `npm start` serves a sample feed instead. */
   feedUrl: env.VITE_FEED_URL ?? (env.DEV ? '/dev-feed.json' : 'https://tagwise.app/feed/notifications.json'),
   storePage: env.VITE_STORE_PAGE ?? 'https://play.google.com/store/apps/details?id=app.tagwise.learnhtml',
