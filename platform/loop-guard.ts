@@ -1,9 +1,12 @@
 // Guards the learner's page against loops that never end. Every loop in its inline scripts
 // and event-handler attributes gets one call at the top of its body that the output frame's
 // runner answers: past the time limit the call throws and the page shows where it stopped.
-// Loaded with the editor, never at start-up: the parser is the larger part of it.
+// Loaded with the editor, never at start-up: the two parsers are the larger part of it.
+// (The page's own DOM parser would do for finding scripts, but it reports the learner's
+// style elements as breaches of the app's page policy, and it gives no source positions.)
 import { parse, type Node } from 'acorn';
 import { simple } from 'acorn-walk';
+import { html, parse as parseHtml, type DefaultTreeAdapterMap } from 'parse5';
 
 /** The name of the runner's check; it receives the loop's line in the learner's text. */
 export const LOOP_CHECK = '__tagwiseLoop';
@@ -13,13 +16,6 @@ type LoopNode = Node & { body: Node };
 
 const JS_TYPES = new Set(['', 'text/javascript', 'application/javascript', 'text/ecmascript', 'application/ecmascript', 'text/jscript', 'text/livescript', 'module']);
 const LOOPS = ['ForStatement', 'ForInStatement', 'ForOfStatement', 'WhileStatement', 'DoWhileStatement'] as const;
-
-/** Line (1-based) of a position in a text. */
-function lineAt(text: string, pos: number): number {
-  let line = 1;
-  for (let i = text.indexOf('\n'); i !== -1 && i < pos; i = text.indexOf('\n', i + 1)) line++;
-  return line;
-}
 
 /**
  * The script with a check at the top of every loop body, or null when it has no loop or
@@ -64,69 +60,44 @@ function applyEdits(text: string, edits: Edit[]): string {
   return out;
 }
 
-const escapeAttribute = (value: string, quote: string) =>
-  value.replaceAll('&', '&amp;').replaceAll(quote, quote === '"' ? '&quot;' : '&#39;');
+const escapeAttribute = (value: string) => value.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+
+type Located = DefaultTreeAdapterMap['element'];
+type AnyNode = DefaultTreeAdapterMap['node'];
+
+function* elements(node: AnyNode): Generator<Located> {
+  if ('tagName' in node) yield node;
+  if ('childNodes' in node) for (const child of node.childNodes) yield* elements(child);
+  if ('content' in node && node.content) yield* elements(node.content as AnyNode);
+}
 
 /**
  * The learner's page with its loops guarded; the text itself, unchanged, when nothing in
- * it has a loop. Scripts are found by the browser's own parser and rewritten in place in
- * the text, so everything else stays byte for byte as the learner wrote it.
+ * it has a loop. An HTML parser with source positions finds the scripts and handlers, and
+ * only their own text is rewritten, so everything else stays byte for byte as written.
  */
-export function guardPage(original: string): string {
-  // The parser reads CR LF as LF; so do we, or the texts would not be found again.
-  const text = original.replace(/\r\n?/g, '\n');
-  const doc = new DOMParser().parseFromString(text, 'text/html');
-  const roots: ParentNode[] = [doc];
-  for (let i = 0; i < roots.length; i++) roots.push(...[...roots[i].querySelectorAll('template')].map((t) => t.content));
-
+export function guardPage(text: string): string {
+  const doc = parseHtml(text, { sourceCodeLocationInfo: true, scriptingEnabled: true });
   const edits: Edit[] = [];
-  const taken: [number, number][] = [];
-  const inScript = (pos: number) => taken.some(([s, e]) => pos >= s && pos < e);
-  for (const root of roots) {
-    for (const script of root.querySelectorAll('script')) {
-      const type = (script.getAttribute('type') ?? '').trim().toLowerCase();
-      if (script.hasAttribute('src') || !JS_TYPES.has(type)) continue;
-      const code = script.textContent ?? '';
-      if (!code.trim()) continue;
-      const at = findScriptText(text, code, inScript);
-      if (at < 0) continue;
-      taken.push([at, at + code.length]);
-      const guarded = guardScript(code, lineAt(text, at), type === 'module' ? 'module' : 'script');
-      if (guarded !== null) edits.push({ start: at, end: at + code.length, text: guarded });
+  for (const el of elements(doc as AnyNode)) {
+    const where = el.sourceCodeLocation;
+    if (!where) continue;
+    if (el.tagName === 'script' && el.namespaceURI === html.NS.HTML) {
+      const type = (el.attrs.find((a) => a.name === 'type')?.value ?? '').trim().toLowerCase();
+      const body = el.childNodes[0];
+      if (el.attrs.some((a) => a.name === 'src') || !JS_TYPES.has(type) || !body || !('value' in body) || !body.sourceCodeLocation) continue;
+      const { startOffset, endOffset, startLine } = body.sourceCodeLocation;
+      // The parser's text has CR LF read as LF; the learner's own text is what we rewrite.
+      const code = text.slice(startOffset, endOffset);
+      const guarded = guardScript(code, startLine, type === 'module' ? 'module' : 'script');
+      if (guarded !== null) edits.push({ start: startOffset, end: endOffset, text: guarded });
+    }
+    for (const { name, value } of el.attrs) {
+      const at = where.attrs?.[name];
+      if (!name.startsWith('on') || !value.trim() || !at) continue;
+      const guarded = guardScript(value, at.startLine, 'handler');
+      if (guarded !== null) edits.push({ start: at.startOffset, end: at.endOffset, text: `${text.slice(at.startOffset, at.startOffset + name.length)}="${escapeAttribute(guarded)}"` });
     }
   }
-
-  const handlers = new Map<string, { name: string; value: string }>();
-  for (const root of roots) {
-    for (const el of root.querySelectorAll('*')) {
-      for (const { name, value } of el.attributes) {
-        if (name.startsWith('on') && value.trim()) handlers.set(`${name}\n${value}`, { name, value });
-      }
-    }
-  }
-  for (const { name, value } of handlers.values()) {
-    for (const quote of ['"', "'"]) {
-      if (value.includes(quote)) continue;
-      // Only a value written as it reads (no character references) is found and rewritten.
-      const needle = `=${quote}${value}${quote}`;
-      for (let at = text.indexOf(needle); at !== -1; at = text.indexOf(needle, at + 1)) {
-        const nameAt = at - name.length;
-        if (nameAt < 1 || text.slice(nameAt, at).toLowerCase() !== name || !/\s/.test(text[nameAt - 1]) || inScript(at)) continue;
-        const guarded = guardScript(value, lineAt(text, at), 'handler');
-        if (guarded === null) break;
-        const start = at + 2;
-        edits.push({ start, end: start + value.length, text: escapeAttribute(guarded, quote) });
-      }
-    }
-  }
-  return edits.length ? applyEdits(text, edits) : original;
-}
-
-/** Where a script's text sits in the page: right after a start tag, right before its end tag. */
-function findScriptText(text: string, code: string, taken: (pos: number) => boolean): number {
-  for (let at = text.indexOf(code); at !== -1; at = text.indexOf(code, at + 1)) {
-    const after = text.slice(at + code.length, at + code.length + 8).toLowerCase();
-    if (text[at - 1] === '>' && after === '</script' && !taken(at)) return at;
-  }
-  return -1;
+  return edits.length ? applyEdits(text, edits) : text;
 }

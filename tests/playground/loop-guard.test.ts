@@ -83,15 +83,31 @@ describe('guardPage', () => {
     const script = '<script>for (;;) break;</script>';
     const button = `<button onclick='while (a) a--'>b</button>`;
     const out = guardPage(`${script}\n${button}\n${button}\n${script}`);
-    expect(out.split(`${LOOP_CHECK}(`).length - 1).toBe(4);
-    expect(out).toContain(`<script>for (;;) {${LOOP_CHECK}(4);break;}</script>`);
-    expect(out).toContain(`onclick='while (a) {${LOOP_CHECK}(3);a--}'`);
+    expect(out).toBe(
+      [
+        `<script>for (;;) {${LOOP_CHECK}(1);break;}</script>`,
+        `<button onclick="while (a) {${LOOP_CHECK}(2);a--}">b</button>`,
+        `<button onclick="while (a) {${LOOP_CHECK}(3);a--}">b</button>`,
+        `<script>for (;;) {${LOOP_CHECK}(4);break;}</script>`,
+      ].join('\n'),
+    );
   });
 
-  it('writes a handler back with its quotes escaped for the attribute', () => {
-    const out = guardPage(`<button onclick='while (n) { n--; say("a & b") }'>b</button>`);
-    expect(out).toBe(`<button onclick='while (n) {${LOOP_CHECK}(1); n--; say("a &amp; b") }'>b</button>`);
+  it('keeps CR LF line ends and counts lines across them', () => {
+    const page = '<p>a</p>\r\n<p>b</p>\r\n<script>\r\nlet i = 0;\r\nwhile (i < 1) i++;\r\n</script>\r\n';
+    expect(guardPage(page)).toBe(`<p>a</p>\r\n<p>b</p>\r\n<script>\r\nlet i = 0;\r\nwhile (i < 1) {${LOOP_CHECK}(5);i++;}\r\n</script>\r\n`);
+  });
+
+  it.each([
+    ['single quotes', `<button onclick='while (n) { n--; say("a & b") }'>b</button>`],
+    ['character references', `<button onclick="while (n) { n--; say(&quot;a &amp; b&quot;) }">b</button>`],
+    ['no quotes', `<button onClick=while(n){n--;say("a&amp;b")}>b</button>`],
+  ])('writes back a handler written with %s so that it reads as guarded code', (_name, page) => {
+    const out = guardPage(page);
     const doc = new DOMParser().parseFromString(out, 'text/html');
-    expect(doc.querySelector('button')?.getAttribute('onclick')).toBe(`while (n) {${LOOP_CHECK}(1); n--; say("a & b") }`);
+    const code = doc.querySelector('button')?.getAttribute('onclick') ?? '';
+    expect(code).toContain(`${LOOP_CHECK}(1);`);
+    expect(code.replace(`${LOOP_CHECK}(1);`, '').replace(/\s/g, '')).toBe('while(n){n--;say("a&b")}');
+    expect(out.endsWith('>b</button>')).toBe(true);
   });
 });
