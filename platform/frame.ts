@@ -12,7 +12,7 @@ export const SANDBOX = 'allow-scripts allow-modals allow-forms allow-popups';
 /** How often a frame is asked whether it still answers, and how long it may keep quiet. */
 export const PING_MS = 250;
 export const STUCK_MS = 2000;
-/** A spare runner is used only if it answered this recently. */
+/** A spare runner is not used once it has left a ping unanswered this long. */
 const SPARE_FRESH_MS = 3 * PING_MS;
 
 export const STOPPED_TEXT = 'Your page stopped answering and was closed. Tap OUTPUT to run it again.';
@@ -25,9 +25,13 @@ type Runner = {
   port: MessagePort | null;
   /** Text waiting for the runner to connect. */
   text: string | null;
-  /** When the runner last answered; 0 until it has connected. */
-  heard: number;
+  /** Whether the runner has been handed its channel. */
+  heard: boolean;
+  /** The number of the last ping, and when it went out if still unanswered (else 0). */
   asked: number;
+  waiting: number;
+  /** When the frame was made: a runner that never connects is given up too. */
+  born: number;
 };
 
 const runners = new Map<HTMLIFrameElement, Runner>();
@@ -51,6 +55,8 @@ export function loadLoopGuard(): Promise<Guard | null> {
   return guardLoading;
 }
 
+const MAY_LOOP = /\b(?:for|while|do)\b/;
+
 function guarded(text: string): string {
   if (!guard) return text;
   try {
@@ -67,7 +73,8 @@ function runnerFrame(): Runner {
   frame.className = 'output-frame';
   frame.setAttribute('sandbox', SANDBOX);
   frame.src = RUNNER_URL;
-  const runner: Runner = { frame, port: null, text: null, heard: 0, asked: 0 };
+  const runner: Runner = { frame, port: null, text: null, heard: false, asked: 0, waiting: 0, born: performance.now() };
+  startWatchdog();
   runners.set(frame, runner);
   frame.addEventListener('load', () => connect(runner), { once: true });
   return runner;
@@ -83,14 +90,16 @@ function connect(runner: Runner): void {
     const data: unknown = event.data;
     if (!data || typeof data !== 'object') return;
     const type = (data as { type?: unknown }).type;
-    if (type === 'tagwise-ready' || type === 'tagwise-pong') {
-      runner.heard = performance.now();
-      if (type === 'tagwise-ready' && runner.text !== null) send(runner);
+    if (type === 'tagwise-pong' && (data as { n?: unknown }).n === runner.asked) {
+      runner.waiting = 0;
     }
   };
   // The runner's origin is opaque ("null"), so no narrower target origin can be named;
   // the message goes to the window of a frame this app made and nothing else.
   target.postMessage({ type: 'tagwise-connect' }, '*', [channel.port2]);
+  // What goes on the channel waits there until the runner takes it up.
+  runner.heard = true;
+  if (runner.text !== null) send(runner);
   startWatchdog();
 }
 
@@ -99,7 +108,10 @@ function send(runner: Runner): void {
   if (text === null || !runner.port) return;
   runner.text = null;
   const write = (html: string) => runner.port?.postMessage({ type: 'tagwise-render', html });
-  if (guard) write(guarded(text));
+  // A page without the words that start a loop has none to guard: it goes in at once,
+  // without waiting for the guard to load.
+  if (!MAY_LOOP.test(text)) write(text);
+  else if (guard) write(guarded(text));
   else void loadLoopGuard().then(() => write(guarded(text)));
 }
 
@@ -128,13 +140,18 @@ function checkRunners(): void {
       if (runner !== spare) drop(runner);
       continue;
     }
-    if (!runner.port || !runner.heard) continue;
-    if (heldUp) runner.heard = now;
-    if (now - runner.heard > STUCK_MS) {
-      stuck(runner);
-      continue;
+    if (heldUp) {
+      runner.born = now;
+      if (runner.waiting) runner.waiting = now;
     }
-    runner.port.postMessage({ type: 'tagwise-ping', n: ++runner.asked });
+    if (!runner.port || !runner.heard) {
+      if (now - runner.born > 2 * STUCK_MS) stuck(runner);
+    } else if (!runner.waiting) {
+      runner.waiting = now;
+      runner.port.postMessage({ type: 'tagwise-ping', n: ++runner.asked });
+    } else if (now - runner.waiting > STUCK_MS) {
+      stuck(runner);
+    }
   }
   if (runners.size === 0 && watchdog) {
     clearInterval(watchdog);
@@ -156,6 +173,9 @@ function stuck(runner: Runner): void {
   }
 }
 
+/** A runner that has left a ping unanswered for a while: its process may be stuck. */
+const isQuiet = (runner: Runner) => runner.waiting > 0 && performance.now() - runner.waiting > SPARE_FRESH_MS;
+
 const canMove = () => typeof (document.body as Movable).moveBefore === 'function';
 
 /** Keeps one blank runner loaded, ready for the next OUTPUT, and the loop guard with it. */
@@ -163,7 +183,7 @@ export function warmOutputFrame(): void {
   void loadLoopGuard();
   if (spare || !canMove()) return;
   // A page that has stopped answering may hold the process a new runner would join.
-  for (const runner of runners.values()) if (runner.heard && performance.now() - runner.heard > SPARE_FRESH_MS) return;
+  for (const runner of runners.values()) if (isQuiet(runner)) return;
   let pool = document.getElementById('framePool');
   if (!pool) {
     pool = document.createElement('div');
@@ -178,7 +198,9 @@ export function warmOutputFrame(): void {
 
 export function createOutputFrame(container: HTMLElement, name: string, width: number, height: number, text: string): HTMLIFrameElement {
   let runner: Runner;
-  const ready = spare !== null && spare.port !== null && performance.now() - spare.heard < SPARE_FRESH_MS && canMove();
+  // A spare still loading is taken as it is (it renders once it connects); a connected one
+  // only if it has answered lately.
+  const ready = spare !== null && canMove() && !isQuiet(spare);
   if (ready && spare) {
     runner = spare;
     spare = null;
@@ -194,7 +216,7 @@ export function createOutputFrame(container: HTMLElement, name: string, width: n
   frame.height = String(height);
   runner.text = text;
   if (frame.parentElement !== container) container.append(frame);
-  if (runner.port && runner.heard) send(runner);
+  if (runner.heard) send(runner);
   return frame;
 }
 
@@ -212,7 +234,7 @@ export function clearOutput(container: HTMLElement): void {
   for (const frame of container.querySelectorAll('iframe')) {
     const runner = runners.get(frame);
     if (!runner) continue;
-    if (runner.heard && performance.now() - runner.heard > SPARE_FRESH_MS) quiet = true;
+    if (isQuiet(runner)) quiet = true;
     drop(runner);
   }
   // The spare may share the process of a page that stopped answering.
