@@ -157,17 +157,36 @@ test("an example's page stops when Back leaves the example editor", async ({ pag
   await expect(page.locator('#exampleoutput iframe')).toHaveCount(0);
 });
 
-test('an address the app opens gets no handle on the app', async ({ page, context }) => {
+test('an address the app opens gets no handle on the app, by every road', async ({ page, context }) => {
   await page.route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }));
+  await page.route('https://tagwise.app/**', (route) =>
+    route.fulfill({ json: [{ id: 9, type: 'linkA', caption: 'Read more', link: 'https://play.google.com/news' }] }),
+  );
   await openApp(page);
-  for (const entry of ['openMainMenuRateus', 'openMainMenuDeveloperApps']) {
-    await page.tap('[data-action="opennavmain"]');
+  const opensClean = async (tap: () => Promise<void>) => {
     const opened = context.waitForEvent('page');
-    await page.tap(`[data-action="${entry}"]`);
+    await tap();
     const tab = await opened;
     await tab.waitForLoadState();
-    expect(await tab.evaluate(() => window.opener)).toBeNull();
-    expect(await tab.evaluate(() => document.referrer)).toBe('');
+    expect(await tab.evaluate(() => [window.opener, document.referrer])).toEqual([null, '']);
     await tab.close();
+  };
+  for (const entry of ['openMainMenuRateus', 'openMainMenuDeveloperApps']) {
+    await page.tap('[data-action="opennavmain"]');
+    await opensClean(() => page.tap(`[data-action="${entry}"]`));
   }
+  await page.tap('[data-action="opennavmain"]');
+  await page.tap('[data-action="openMainMenuNotification"]');
+  await opensClean(() => page.locator('#notificationContainer .notification-entry').first().getByRole('button').first().tap());
+  // An outside link in a lesson, as the lesson format writes it.
+  await page.tap('[data-action="opennavmain"]');
+  await page.tap('[data-action="openMainMenuHome"]');
+  await page.tap('.tile-learn');
+  await page.locator('#Main_ID_Area h1').first().waitFor();
+  await page.evaluate(() => {
+    const p = document.createElement('p');
+    p.innerHTML = '<a id="outside" href="https://play.google.com/lesson" target="_blank">outside</a>';
+    document.getElementById('Main_ID_Area')?.prepend(p);
+  });
+  await opensClean(() => page.tap('#outside'));
 });
