@@ -18,7 +18,7 @@ import { TEXTS } from './shell/texts';
 import { installLessonLinks, learnsidenav, lessonActions, lessonTitleOf, openLessonByKey } from './lessons/viewer';
 import { createEditors } from './playground/editors';
 import { closeEditor, editorActions } from './playground/editor-screen';
-import { exampleActions } from './playground/examples';
+import { exampleActions, backFromExampleEditor } from './playground/examples';
 import { challengeActions, challengeBackRules, handleConnectionChange, restoreChallengeState } from './challenge/match';
 import { restoreOpenedNotifications } from './services/opened';
 import { notificationInit, openNotificationPanel, requestNotifications } from './services/notifications';
@@ -42,7 +42,7 @@ const BACK_RULES: Partial<Record<ScreenId, () => void>> = {
   page2: () => showPage('page1'),
   page3: closeEditor,
   page4: () => showPage('page1'),
-  page5: () => showPage('page4'),
+  page5: backFromExampleEditor,
   page6: () => showPage('page1'),
   ...challengeBackRules,
 };

@@ -27,6 +27,8 @@ export interface Bridge {
   toast(text: string): void;
   share(text: string, link: string, ok: (answer: unknown) => void, fail: (error: unknown) => void): void;
   openUrl(url: string): void;
+  /** Hands a mailto: address to the system's mail handler. */
+  openMail(url: string): void;
   /** The page-ready stage has run; a browser reports native-ready after it. */
   pageReady(): void;
   audio: AudioBridge;

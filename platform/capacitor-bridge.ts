@@ -143,7 +143,18 @@ export function createCapacitorBridge(): Bridge {
       Share.share({ title: text, text, url: link }).then(ok, fail);
     },
     openUrl(url) {
-      Browser.open({ url }).catch(logFailure('open browser'));
+      // On a phone the system browser opens the address, apart from the app. On the web a
+      // new tab must not get a handle on this one (the plugin's own window.open would give it).
+      if (native) Browser.open({ url }).catch(logFailure('open browser'));
+      else window.open(url, '_blank', 'noopener,noreferrer');
+    },
+    openMail(url) {
+      // The web view passes a mailto: link to the phone's mail app (Capacitor hands it to
+      // the system); a browser passes it to its mail handler. The page stays where it is.
+      const link = document.createElement('a');
+      link.href = url;
+      link.rel = 'noopener noreferrer';
+      link.click();
     },
     audio: capacitorAudio(native),
   };

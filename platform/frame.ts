@@ -1,38 +1,189 @@
 // Output frames for the learner's pages. The frame is sandboxed without same-origin
 // access: its origin is opaque, so the app's storage, cookies and page are out of its
 // reach. It loads a small packaged runner with its own policy (the app's policy would
-// block the learner's inline scripts) and hands it the text; the runner opens, writes
-// and closes its own document.
+// block the learner's inline scripts); the app hands it a private message channel, then
+// the text over that channel, and the runner opens, writes and closes its own document.
+//
+// The learner's loops are guarded before the text goes in (loop-guard.ts), and a frame
+// that stops answering on its channel is discarded, with the spare runner beside it.
 export const RUNNER_URL = 'runner.html';
 export const SANDBOX = 'allow-scripts allow-modals allow-forms allow-popups';
 
+/** How often a frame is asked whether it still answers, and how long it may keep quiet. */
+export const PING_MS = 250;
+export const STUCK_MS = 2000;
+/** A spare runner is not used once it has left a ping unanswered this long. */
+const SPARE_FRESH_MS = 3 * PING_MS;
+
+export const STOPPED_TEXT = 'Your page stopped answering and was closed. Tap OUTPUT to run it again.';
+
 type Movable = Element & { moveBefore?(node: Node, child: Node | null): void };
+type Guard = typeof import('./loop-guard');
 
-// Loading a sandboxed runner costs a navigation (often a new process). Where the web view
-// can move a frame without reloading it, one blank runner is kept loaded off screen and
-// moved in on OUTPUT; elsewhere each OUTPUT loads its own.
-let spare: HTMLIFrameElement | null = null;
-let spareReady = false;
+type Runner = {
+  frame: HTMLIFrameElement;
+  port: MessagePort | null;
+  /** Text waiting for the runner to connect. */
+  text: string | null;
+  /** Whether the runner has been handed its channel. */
+  heard: boolean;
+  /** The number of the last ping, and when it went out if still unanswered (else 0). */
+  asked: number;
+  waiting: number;
+  /** When the frame was made: a runner that never connects is given up too. */
+  born: number;
+};
 
-function runnerFrame(): HTMLIFrameElement {
+const runners = new Map<HTMLIFrameElement, Runner>();
+let spare: Runner | null = null;
+let watchdog: ReturnType<typeof setInterval> | null = null;
+let lastTick = 0;
+
+let guard: Guard | null = null;
+let guardLoading: Promise<Guard | null> | null = null;
+
+/** Loads the loop guard (with the editor, not at start-up). */
+export function loadLoopGuard(): Promise<Guard | null> {
+  guardLoading ??= import('./loop-guard').then(
+    (mod) => (guard = mod),
+    (error: unknown) => {
+      console.error('loop guard failed to load', error);
+      guardLoading = null;
+      return null;
+    },
+  );
+  return guardLoading;
+}
+
+const MAY_LOOP = /\b(?:for|while|do)\b/;
+
+function guarded(text: string): string {
+  if (!guard) return text;
+  try {
+    return guard.guardPage(text);
+  } catch (error) {
+    console.error('loop guard failed', error);
+    return text;
+  }
+}
+
+function runnerFrame(): Runner {
   const frame = document.createElement('iframe');
   frame.title = 'Your page';
   frame.className = 'output-frame';
   frame.setAttribute('sandbox', SANDBOX);
   frame.src = RUNNER_URL;
-  return frame;
+  const runner: Runner = { frame, port: null, text: null, heard: false, asked: 0, waiting: 0, born: performance.now() };
+  startWatchdog();
+  runners.set(frame, runner);
+  frame.addEventListener('load', () => connect(runner), { once: true });
+  return runner;
 }
 
-function render(frame: HTMLIFrameElement, text: string): void {
-  // The runner's origin is opaque ("null"), so no narrower target origin can be named.
-  frame.contentWindow?.postMessage({ type: 'tagwise-render', html: text }, '*');
+/** Hands the runner its channel; sent to this frame's own window only. */
+function connect(runner: Runner): void {
+  const target = runner.frame.contentWindow;
+  if (!target || !runners.has(runner.frame)) return;
+  const channel = new MessageChannel();
+  runner.port = channel.port1;
+  channel.port1.onmessage = (event: MessageEvent) => {
+    const data: unknown = event.data;
+    if (!data || typeof data !== 'object') return;
+    const type = (data as { type?: unknown }).type;
+    if (type === 'tagwise-pong' && (data as { n?: unknown }).n === runner.asked) {
+      runner.waiting = 0;
+    }
+  };
+  // The runner's origin is opaque ("null"), so no narrower target origin can be named;
+  // the message goes to the window of a frame this app made and nothing else.
+  target.postMessage({ type: 'tagwise-connect' }, '*', [channel.port2]);
+  // What goes on the channel waits there until the runner takes it up.
+  runner.heard = true;
+  if (runner.text !== null) send(runner);
+  startWatchdog();
 }
+
+function send(runner: Runner): void {
+  const text = runner.text;
+  if (text === null || !runner.port) return;
+  runner.text = null;
+  const write = (html: string) => runner.port?.postMessage({ type: 'tagwise-render', html });
+  // A page without the words that start a loop has none to guard: it goes in at once,
+  // without waiting for the guard to load.
+  if (!MAY_LOOP.test(text)) write(text);
+  else if (guard) write(guarded(text));
+  else void loadLoopGuard().then(() => write(guarded(text)));
+}
+
+function drop(runner: Runner): void {
+  runners.delete(runner.frame);
+  runner.port?.close();
+  runner.port = null;
+  if (spare === runner) spare = null;
+  runner.frame.remove();
+}
+
+function startWatchdog(): void {
+  if (watchdog) return;
+  lastTick = performance.now();
+  watchdog = setInterval(checkRunners, PING_MS);
+}
+
+function checkRunners(): void {
+  const now = performance.now();
+  // When this page itself was held up (page and frames share one thread in some web
+  // views), nobody could answer: the silence counts from now.
+  const heldUp = now - lastTick > 3 * PING_MS;
+  lastTick = now;
+  for (const runner of [...runners.values()]) {
+    if (!runner.frame.isConnected) {
+      if (runner !== spare) drop(runner);
+      continue;
+    }
+    if (heldUp) {
+      runner.born = now;
+      if (runner.waiting) runner.waiting = now;
+    }
+    if (!runner.port || !runner.heard) {
+      if (now - runner.born > 2 * STUCK_MS) stuck(runner);
+    } else if (!runner.waiting) {
+      runner.waiting = now;
+      runner.port.postMessage({ type: 'tagwise-ping', n: ++runner.asked });
+    } else if (now - runner.waiting > STUCK_MS) {
+      stuck(runner);
+    }
+  }
+  if (runners.size === 0 && watchdog) {
+    clearInterval(watchdog);
+    watchdog = null;
+  }
+}
+
+/** A frame that keeps quiet is discarded, with the spare, which may share its process. */
+function stuck(runner: Runner): void {
+  const container = runner.frame.parentElement;
+  drop(runner);
+  if (spare) drop(spare);
+  if (container && container.id !== 'framePool') {
+    const note = document.createElement('p');
+    note.className = 'output-stopped';
+    note.setAttribute('role', 'status');
+    note.textContent = STOPPED_TEXT;
+    container.append(note);
+  }
+}
+
+/** A runner that has left a ping unanswered for a while: its process may be stuck. */
+const isQuiet = (runner: Runner) => runner.waiting > 0 && performance.now() - runner.waiting > SPARE_FRESH_MS;
 
 const canMove = () => typeof (document.body as Movable).moveBefore === 'function';
 
-/** Keeps one blank runner loaded, ready for the next OUTPUT. */
+/** Keeps one blank runner loaded, ready for the next OUTPUT, and the loop guard with it. */
 export function warmOutputFrame(): void {
+  void loadLoopGuard();
   if (spare || !canMove()) return;
+  // A page that has stopped answering may hold the process a new runner would join.
+  for (const runner of runners.values()) if (isQuiet(runner)) return;
   let pool = document.getElementById('framePool');
   if (!pool) {
     pool = document.createElement('div');
@@ -41,29 +192,31 @@ export function warmOutputFrame(): void {
     pool.setAttribute('aria-hidden', 'true');
     document.body.append(pool);
   }
-  const frame = runnerFrame();
-  spareReady = false;
-  frame.addEventListener('load', () => (spareReady = true), { once: true });
-  spare = frame;
-  pool.append(frame);
+  spare = runnerFrame();
+  pool.append(spare.frame);
 }
 
 export function createOutputFrame(container: HTMLElement, name: string, width: number, height: number, text: string): HTMLIFrameElement {
-  let frame: HTMLIFrameElement;
-  if (spare && spareReady && canMove()) {
-    frame = spare;
+  let runner: Runner;
+  // A spare still loading is taken as it is (it renders once it connects); a connected one
+  // only if it has answered lately.
+  const ready = spare !== null && canMove() && !isQuiet(spare);
+  if (ready && spare) {
+    runner = spare;
     spare = null;
-    (container as Movable).moveBefore?.(frame, null);
+    (container as Movable).moveBefore?.(runner.frame, null);
     setTimeout(warmOutputFrame, 500);
   } else {
-    frame = runnerFrame();
-    frame.addEventListener('load', () => render(frame, text), { once: true });
+    if (spare) drop(spare);
+    runner = runnerFrame();
   }
+  const frame = runner.frame;
   frame.name = name;
   frame.width = String(width);
   frame.height = String(height);
-  if (frame.isConnected && frame.parentElement === container) render(frame, text);
-  else container.append(frame);
+  runner.text = text;
+  if (frame.parentElement !== container) container.append(frame);
+  if (runner.heard) send(runner);
   return frame;
 }
 
@@ -77,5 +230,14 @@ export function prefetchRunner(): void {
 
 /** Empties an output area; the frames and whatever runs in them are discarded. */
 export function clearOutput(container: HTMLElement): void {
+  let quiet = false;
+  for (const frame of container.querySelectorAll('iframe')) {
+    const runner = runners.get(frame);
+    if (!runner) continue;
+    if (isQuiet(runner)) quiet = true;
+    drop(runner);
+  }
+  // The spare may share the process of a page that stopped answering.
+  if (quiet && spare) drop(spare);
   container.replaceChildren();
 }

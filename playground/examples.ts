@@ -53,6 +53,12 @@ export function exampleMoveToNextDescription(): void {
   exampleMoveNextRprev();
 }
 
+/** The back button on the example editor: back to the list, and the example's page stops. */
+export function backFromExampleEditor(): void {
+  showPage('page4');
+  clearOutput(byId('exampleoutput'));
+}
+
 export function exampleMoveNextRprev(): void {
   exampleEditorPage(_exampleLastArrayIndex ?? 0);
 }

@@ -3,7 +3,10 @@
 const env = import.meta.env;
 
 export const CONFIG = {
+  appName: 'Tagwise',
   appVersion: '1.0.0',
+  /** The maker's address for the feedback form (TAGWISE_CONTACT_EMAIL); empty: the form is not set up. */
+  contactEmail: ((env.TAGWISE_CONTACT_EMAIL as string | undefined) ?? '').trim(),
   /** HTTPS feed of notifications; none set, none is asked for (`npm start` serves a sample feed). */
   feedUrl: env.VITE_FEED_URL || (env.DEV ? '/dev-feed.json' : ''),
   storePage: env.VITE_STORE_PAGE ?? 'https://play.google.com/store/apps/details?id=app.tagwise.learnhtml',

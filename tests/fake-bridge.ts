@@ -8,6 +8,7 @@ export interface FakeBridge extends Bridge {
     audio: { op: string; id: string }[];
     shares: { text: string; link: string }[];
     opened: string[];
+    mails: string[];
     exits: number;
   };
   /** When true, every native audio request fails at once, as without the plugin. */
@@ -31,7 +32,7 @@ export function createFakeBridge(): FakeBridge {
   const network: ((e: NetworkEvent) => void)[] = [];
   let keyboard: [() => void, () => void] | null = null;
   const fake: FakeBridge = {
-    calls: { confirms: [], toasts: [], audio: [], shares: [], opened: [], exits: 0 },
+    calls: { confirms: [], toasts: [], audio: [], shares: [], opened: [], mails: [], exits: 0 },
     audioFails: false,
     confirmAnswer: 2,
     shareFails: true,
@@ -55,6 +56,7 @@ export function createFakeBridge(): FakeBridge {
       else ok('shared');
     },
     openUrl: (url) => void fake.calls.opened.push(url),
+    openMail: (url) => void fake.calls.mails.push(url),
     audio: {
       preloadComplex(id, _path, _v, _n, _d, ok, fail) {
         fake.preloads.push({ id, ok, fail });

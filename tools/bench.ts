@@ -19,7 +19,7 @@ async function slowDown(page: Page): Promise<CDPSession> {
 }
 
 async function openApp(page: Page): Promise<void> {
-  await page.route('https://tagwise.app/**', (route) => route.fulfill({ json: [] }));
+  await page.route('https://feed.tagwise.test/**', (route) => route.fulfill({ json: [] }));
   await page.goto(BASE);
   await page.waitForFunction(() => document.querySelector('#editor.ace_editor') !== null);
 }
@@ -134,7 +134,7 @@ async function outputRun(page: Page) {
 /** The home screen paints before the editor component is even requested. */
 async function firstPaintRun(page: Page) {
   await slowDown(page);
-  await page.route('https://tagwise.app/**', (route) => route.fulfill({ json: [] }));
+  await page.route('https://feed.tagwise.test/**', (route) => route.fulfill({ json: [] }));
   await page.goto(BASE);
   await page.waitForFunction(() => document.querySelector('#editor.ace_editor') !== null);
   return page.evaluate(() => {

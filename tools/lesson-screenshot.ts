@@ -23,7 +23,7 @@ await new Promise((r) => server.stdout?.once('data', r));
 const browser = await launchBrowser();
 const context = await phoneContext(browser, { viewport: { width: 300, height: 440 }, deviceScaleFactor: 1 });
 const page = await context.newPage();
-await page.route('https://tagwise.app/**', (route) => route.fulfill({ json: [] }));
+await page.route('https://feed.tagwise.test/**', (route) => route.fulfill({ json: [] }));
 await page.goto('http://127.0.0.1:4177/');
 await page.waitForFunction(() => document.querySelector('#editor.ace_editor') !== null);
 await page.tap('.tile-editor');

@@ -38,7 +38,11 @@ export function contentPlugin(settings: { contactEmail: string }): Plugin {
       return html.replace(/<!-- include:([\w/.-]+) -->/g, (_m, file: string) => {
         const path = join(ROOT, file);
         if (!existsSync(path)) return '';
-        return readFileSync(path, 'utf8').replaceAll('{{CONTACT_EMAIL}}', settings.contactEmail);
+        const address = settings.contactEmail.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+        const contact = address
+          ? `<a href="mailto:${address}">${address}</a>`
+          : 'the address on the App\'s page in the app store';
+        return readFileSync(path, 'utf8').replaceAll('<!-- contact -->', contact);
       });
     },
     configureServer(server) {

@@ -41,6 +41,30 @@ describe('lesson rules', () => {
     expect(problems.join('\n')).toMatch(message);
   });
 
+  it.each([
+    ['a style element', '<style>p { color: red }</style>', /<style> element/],
+    ['a style attribute', '<p style="color: red">x</p>', /inline style/],
+    ['a linked style sheet', '<p><link rel="stylesheet" href="samples/a.css"></p>', /<link> element/],
+    ['a base address', '<p><base href="https://x.test/"></p>', /<base> element/],
+    ['a meta refresh', '<p><meta http-equiv="refresh" content="0; url=https://x.test/"></p>', /<meta http-equiv>/],
+    ['an object', '<p><object data="a.swf"></object></p>', /<object> element/],
+    ['an embed', '<p><embed src="a.swf"></p>', /<embed> element/],
+    ['a srcdoc frame', '<p><iframe srcdoc="<p>x</p>"></iframe></p>', /srcdoc frame/],
+    ['a data: frame', '<p><iframe src="data:text/html,x"></iframe></p>', /<iframe> element[\s\S]*loads from outside/],
+    ['a remote video poster', '<p><video poster="https://x.test/p.png"></video></p>', /poster="https:\/\/x.test\/p.png" loads from outside/],
+    ['a remote audio source', '<p><audio><source src="//x.test/a.ogg"></audio></p>', /src="\/\/x.test\/a.ogg" loads from outside/],
+    ['a remote image among the sizes', '<div class="img-box"><img src="images/lessons/ok.svg" srcset="images/lessons/ok.svg 1x, https://x.test/b.png 2x" alt="a"></div>', /srcset=.* loads from outside/],
+    ['a form that sends', '<p><button formaction="https://x.test/">x</button></p>', /a form that sends somewhere \(formaction\)/],
+  ])('refuses what the page policy would block: %s', (_what, extra, message) => {
+    const problems = checkLesson(lesson(`${example('b_10_1')}${extra}`), info, APP_IDS, packaged);
+    expect(problems.join('\n')).toMatch(message);
+  });
+
+  it('lets a sample show every one of those, since samples run in the editor', () => {
+    const sample = '<style>p{color:red}</style><link rel="stylesheet" href="x.css"><base href="/"><meta http-equiv="refresh" content="1"><iframe srcdoc="x"></iframe><p style="color:red">x</p>';
+    expect(checkLesson(lesson(example('b_10_1', sample)), info, APP_IDS, packaged)).toEqual([]);
+  });
+
   it('holds each lesson to its own count and numbering of Try-It ids', () => {
     const twice = checkLesson(lesson(example('b_10_1') + example('b_10_2')), info, APP_IDS, packaged);
     expect(twice.join('\n')).toMatch(/has 2 Try Yourself links, the course needs 1/);

@@ -52,27 +52,21 @@ test('notifications: newest first with a badge; opening the panel clears it for 
   await expect(page.locator('#notificationBellCount')).toHaveText('');
 });
 
-test('the feedback road: one toast per missing field, then the thanks after 1.5 s', async ({ page }) => {
+test('the feedback road in a build without a contact address: the form says it is not set up', async ({ page }) => {
   await page.clock.install();
   await openApp(page);
   await page.tap('[data-action="opennavmain"]');
   await page.tap('[data-action="openMainMenuFeedback"]');
   const toast = page.locator('#toast');
-  const send = page.getByRole('button', { name: 'Send Feedback' });
-  await send.tap();
-  await expect(toast).toHaveText('Please enter your name.');
   await page.fill('#feedbackTxt1', 'Ada');
-  await page.fill('#feedbackTxt2', 'not-an-address');
-  await page.fill('#feedbackTxtArea1', 'Lovely lessons.');
-  await send.tap();
-  await expect(toast).toHaveText('This e-mail address is not valid.');
   await page.fill('#feedbackTxt2', 'ada@example.org');
+  await page.fill('#feedbackTxtArea1', 'Lovely lessons.');
   let requests = 0;
   page.on('request', () => requests++);
-  await send.tap();
+  await page.getByRole('button', { name: 'Send Feedback' }).tap();
+  await expect(toast).toHaveText('The feedback form is not set up in this build of Tagwise.');
   await page.clock.runFor(1_500);
-  await expect(toast).toHaveText('Thank you for your feedback!');
-  await expect(page.locator('#feedbackTxt1')).toHaveValue('');
-  await expect(page.locator('#feedbackTxtArea1')).toHaveValue('');
+  await expect(toast).not.toHaveText(/opened/);
+  await expect(page.locator('#feedbackTxtArea1')).toHaveValue('Lovely lessons.');
   expect(requests).toBe(0);
 });

@@ -98,7 +98,7 @@ describe('examples browser', () => {
     expect(editors._editor2.getValue()).toBe(tables._exa[last].code);
   });
 
-  it('the close icon empties the output; the back button leaves it', () => {
+  it('the close icon and the back button both discard the output', () => {
     app.tap('.tile-examples');
     app.tap(app.$('#exampletopic .example-entry'));
     app.tap('#twoOutput1');
@@ -106,7 +106,7 @@ describe('examples browser', () => {
     expect(frames('exampleoutput')[0].name).toBe('resultiframefinal1');
     app.bridge.fireBack();
     expect(app.shown()).toEqual(['page4']);
-    expect(frames('exampleoutput')).toHaveLength(1);
+    expect(frames('exampleoutput')).toHaveLength(0);
     app.tap(app.$('#exampletopic .example-entry'));
     app.tap('#twoOutput1');
     app.tap('[data-action="onBackbuttonClick clearExampleOutput"]');

@@ -56,6 +56,7 @@ describe('feedback form', () => {
   const send = () => app.tap('#page1_3 button[type="submit"]');
 
   beforeEach(async () => {
+    vi.stubEnv('TAGWISE_CONTACT_EMAIL', 'maker@example.org');
     vi.stubGlobal('fetch', vi.fn(async () => new Response('[]')));
     app = await startApp();
     vi.useFakeTimers();
@@ -65,6 +66,7 @@ describe('feedback form', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
+    vi.unstubAllEnvs();
   });
 
   test.each([
@@ -80,19 +82,26 @@ describe('feedback form', () => {
     vi.advanceTimersByTime(5000);
     expect(app.bridge.calls.toasts).toEqual([toast]);
     expect(values()).toEqual([name, email, comments]);
+    expect(app.bridge.calls.mails).toEqual([]);
   });
 
-  test('a valid form: 1500 ms later the confirmation and empty fields; nothing leaves the device', () => {
+  test('a valid form: the mail app gets the message to the maker; 1500 ms later the app says so and empties the fields', () => {
     const fetchCalls = vi.mocked(fetch).mock.calls.length;
     const stored = JSON.stringify({ ...localStorage });
     const logs = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => vi.spyOn(console, level));
-    fill('  Ada  ', 'ada@example.com', ' Nice app\n');
+    fill('  Ada & Bo  ', 'ada@example.com', ' Nice app?\nMore lessons, please. 100%\n');
     send();
+    expect(app.bridge.calls.mails).toHaveLength(1);
+    const mail = new URL(app.bridge.calls.mails[0]);
+    expect(mail.protocol).toBe('mailto:');
+    expect(mail.pathname).toBe('maker@example.org');
+    expect(mail.searchParams.get('subject')).toBe('Tagwise 1.0.0 feedback');
+    expect(decodeURIComponent(/body=([^&]*)/.exec(mail.search)?.[1] ?? '')).toBe('Name: Ada & Bo\n\nNice app?\nMore lessons, please. 100%\n');
     vi.advanceTimersByTime(1499);
     expect(app.bridge.calls.toasts).toEqual([]);
-    expect(values()).toEqual(['  Ada  ', 'ada@example.com', ' Nice app\n']);
+    expect(values()).toEqual(['  Ada & Bo  ', 'ada@example.com', ' Nice app?\nMore lessons, please. 100%\n']);
     vi.advanceTimersByTime(1);
-    expect(app.bridge.calls.toasts).toEqual([TEXTS.feedbackThanks]);
+    expect(app.bridge.calls.toasts).toEqual([TEXTS.feedbackMailOpened]);
     expect(values()).toEqual(['', '', '']);
     expect(vi.mocked(fetch).mock.calls.length).toBe(fetchCalls);
     expect(JSON.stringify({ ...localStorage })).toBe(stored);
@@ -106,10 +115,38 @@ describe('feedback form', () => {
     send();
     fill('Ada', 'ada@example.com', 'typed meanwhile');
     vi.advanceTimersByTime(500);
-    expect(app.bridge.calls.toasts).toEqual([TEXTS.feedbackThanks]);
+    expect(app.bridge.calls.toasts).toEqual([TEXTS.feedbackMailOpened]);
     expect(values()).toEqual(['', '', '']);
     vi.advanceTimersByTime(1000);
-    expect(app.bridge.calls.toasts).toEqual([TEXTS.feedbackThanks, TEXTS.feedbackThanks]);
+    expect(app.bridge.calls.toasts).toEqual([TEXTS.feedbackMailOpened, TEXTS.feedbackMailOpened]);
+    expect(app.bridge.calls.mails).toHaveLength(2);
+  });
+});
+
+describe('a build without a contact address', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.unstubAllEnvs();
+  });
+
+  test.each([
+    ['none', ''],
+    ['one that is no address', 'not an address'],
+  ])('with %s set, Send Feedback says the form is not set up and opens nothing', async (_what, address) => {
+    vi.stubEnv('TAGWISE_CONTACT_EMAIL', address);
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('[]')));
+    const app = await startApp();
+    vi.useFakeTimers();
+    app.tap('[data-action="openMainMenuFeedback"]');
+    (document.getElementById('feedbackTxt1') as HTMLInputElement).value = 'Ada';
+    (document.getElementById('feedbackTxt2') as HTMLInputElement).value = 'ada@example.com';
+    (document.getElementById('feedbackTxtArea1') as HTMLTextAreaElement).value = 'Hi';
+    app.tap('#page1_3 button[type="submit"]');
+    vi.advanceTimersByTime(5000);
+    expect(app.bridge.calls.toasts).toEqual([TEXTS.feedbackNotSetUp]);
+    expect(app.bridge.calls.mails).toEqual([]);
+    expect((document.getElementById('feedbackTxtArea1') as HTMLTextAreaElement).value).toBe('Hi');
   });
 });
 

@@ -6,6 +6,21 @@ import { TRYIT_COUNTS, TRYIT_ID } from './tryit-counts';
 const BLOCK_DIVS = ['list-item', 'sub-notes', 'notes', 'syntaxes', 'tutorial-exaple', 'img-box'];
 const URL_ATTRS = ['href', 'src', 'action', 'formaction', 'data', 'poster', 'srcset', 'cite'];
 
+/** Elements the app's page policy would block, or that would act on the app's whole page. */
+const POLICY_ELEMENTS: Record<string, string> = {
+  style: "element; the app's page takes styles from its own files",
+  link: 'element (a style sheet or any other linked resource)',
+  base: 'element; it would change every address of the app',
+  object: 'element; the app runs no plug-ins',
+  embed: 'element; the app runs no plug-ins',
+  iframe: 'element; a lesson shows no frames (samples run in the editor)',
+  frame: 'element',
+  frameset: 'element',
+  portal: 'element',
+};
+/** Attributes that load something as the page is shown. */
+const LOADING_ATTRS = ['src', 'srcset', 'poster', 'data', 'background', 'xlink:href'];
+
 export type LessonInfo = { letter: string; lesson: number; isFirstIntro: boolean };
 
 /** Findings for one lesson document. `appIds` are the ids of the app's own page. */
@@ -29,7 +44,7 @@ export function checkLesson(html: string, info: LessonInfo, appIds: Set<string>,
       ['h1', 'h2', 'hr', 'p', 'figure', 'br'].includes(name) ||
       (name === 'div' && BLOCK_DIVS.some((c) => hasClass(el, c))) ||
       (name === 'b' && ['Syntax', 'Output'].includes(text(el).trim())) ||
-      (info.isFirstIntro && ['input', 'style', 'label', 'div'].includes(name));
+      (info.isFirstIntro && ['input', 'label', 'div'].includes(name));
     if (!ok) problems.push(`${at(el)}: <${name}${attr(el, 'class') ? ` class="${attr(el, 'class')}"` : ''}> is not a lesson block`);
   }
   for (const child of children(frag)) {
@@ -50,6 +65,22 @@ export function checkLesson(html: string, info: LessonInfo, appIds: Set<string>,
     for (const a of el.attrs) {
       if (/^on/i.test(a.name)) problems.push(`${at(el)}: inline event handler ${a.name}`);
       if (URL_ATTRS.includes(a.name) && /^\s*javascript:/i.test(a.value)) problems.push(`${at(el)}: javascript: address`);
+    }
+  });
+
+  // Nothing the app's page policy blocks: a lesson is shown inside the app's page, which
+  // takes styles from its own files only, loads images and media from the app only, and
+  // runs no plug-in, no frame from elsewhere and no redirect.
+  findAll(frag, () => true).forEach((el) => {
+    const refused = POLICY_ELEMENTS[el.tagName];
+    if (refused) problems.push(`${at(el)}: <${el.tagName}> ${refused}`);
+    if (el.tagName === 'meta' && attr(el, 'http-equiv') !== undefined) problems.push(`${at(el)}: <meta http-equiv> (a refresh or a policy) is not for a lesson`);
+    for (const a of el.attrs) {
+      if (a.name === 'style') problems.push(`${at(el)}: inline style="…"; the app's page takes styles from its own files`);
+      if (a.name === 'srcdoc') problems.push(`${at(el)}: srcdoc frame`);
+      if (a.name === 'action' || a.name === 'formaction') problems.push(`${at(el)}: a form that sends somewhere (${a.name})`);
+      const outside = LOADING_ATTRS.includes(a.name) && a.value.split(',').some((part) => /^\s*([a-z][a-z0-9+.-]*:|\/\/)/i.test(part));
+      if (outside && !(el.tagName === 'img' && a.name === 'src')) problems.push(`${at(el)}: ${a.name}="${a.value.slice(0, 60)}" loads from outside the app`);
     }
   });
 

@@ -1,0 +1,192 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { chromiumPath, PHONE } from '../../tools/browser';
+import { back, openApp } from './helpers';
+
+test.beforeEach(async ({ page }) => {
+  await page.route('https://feed.tagwise.test/**', (route) => route.fulfill({ json: [] }));
+});
+
+async function typeDocument(page: Page, html: string): Promise<void> {
+  if (await page.locator('#page1').isVisible()) await page.tap('.tile-editor');
+  await page.locator('#editor.ace_editor').waitFor();
+  await page.evaluate((text) => {
+    const ace = (window as unknown as { ace: { edit(el: Element): { setValue(t: string, c: number): void } } }).ace;
+    ace.edit(document.getElementById('editor') as Element).setValue(text, -1);
+  }, html);
+}
+
+/** The app still runs its own code, and does so within two seconds. */
+async function answersWithin2s(page: Page): Promise<void> {
+  const answer = await Promise.race([
+    page.evaluate(() => document.title),
+    new Promise<string>((resolve) => setTimeout(() => resolve('no answer'), 2000)),
+  ]);
+  expect(answer).toBe('Tagwise: learn HTML');
+}
+
+const frame = (page: Page) => page.frameLocator('#output iframe');
+
+test.describe('the runner obeys only the app', () => {
+  // Another site frames the runner in the app's origin and hands it a page, with the
+  // message as the app sends it and with the older single-message form.
+  const attack = (app: string, sandboxed: boolean) => `<!doctype html><title>other site</title>
+    <iframe id="r" ${sandboxed ? 'sandbox="allow-scripts"' : ''} src="${app}runner.html"></iframe>
+    <script>
+      const html = '<script>localStorage.setItem("tagwise.challengeName", "taken"); parent.postMessage("ran", "*")<\\/script>';
+      const r = document.getElementById('r');
+      r.addEventListener('load', () => {
+        r.contentWindow.postMessage({ type: 'tagwise-render', html }, '*');
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => channel.port1.postMessage({ type: 'tagwise-render', html });
+        r.contentWindow.postMessage({ type: 'tagwise-connect' }, '*', [channel.port2]);
+        setTimeout(() => channel.port1.postMessage({ type: 'tagwise-render', html }), 200);
+      });
+      addEventListener('message', (e) => { if (e.data === 'ran') document.title = 'ran'; });
+    </script>`;
+
+  for (const sandboxed of [false, true]) {
+    test(`a page of another origin cannot make it run script (${sandboxed ? 'sandboxed' : 'plain'} frame)`, async ({ page, baseURL }) => {
+      await openApp(page, { 'tagwise.challengeName': 'Ada' });
+      // A second local server: another origin, on this machine like the app's.
+      const server = createServer((_req, res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end(attack(baseURL ?? '', sandboxed)));
+      await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+      const { port } = server.address() as AddressInfo;
+      await page.goto(`http://127.0.0.1:${port}/attack.html`);
+      // The runner did load there; it just would not take orders.
+      await expect.poll(() => page.frames().find((f) => f.url().endsWith('/runner.html'))?.title()).toBe('Your page');
+      await page.waitForTimeout(800);
+      expect(await page.title()).toBe('other site');
+      server.close();
+      await page.goto('/');
+      expect(await page.evaluate(() => localStorage.getItem('tagwise.challengeName'))).toBe('Ada');
+    });
+  }
+});
+
+test.describe('a loop that never ends', () => {
+  const LOOP = '<!doctype html><html lang="en"><head><title>t</title></head><body>\n<p>Sum</p>\n<script>\nlet total = 0;\nlet i = 0;\nwhile (i < 10) { total += i; }\n</script>\n</body></html>';
+  const NEXT = '<!doctype html><html lang="en"><head><title>t</title></head><body><p id="next">next page</p></body></html>';
+
+  // A phone's web view runs page and frame in one process; a desktop browser gives the
+  // frame a process of its own.
+  const ONE_PROCESS = ['--disable-site-isolation-trials', '--disable-features=IsolateSandboxedIframes,IsolateOrigins,site-per-process'];
+
+  for (const mode of ['frame in its own process', 'page and frame in one process']) {
+    test(`${mode}: it stops with a message naming its line; the app answers and the next OUTPUT renders`, async ({ page: ownPage, baseURL }) => {
+      let page = ownPage;
+      let browser: Browser | null = null;
+      if (mode.startsWith('page and frame')) {
+        browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', ...ONE_PROCESS] });
+        page = await (await browser.newContext({ ...PHONE, baseURL })).newPage();
+        await page.route('https://feed.tagwise.test/**', (route) => route.fulfill({ json: [] }));
+      }
+      try {
+        await openApp(page);
+        await typeDocument(page, LOOP);
+        await page.tap('#twoOutput');
+        await page.waitForTimeout(200);
+        await answersWithin2s(page);
+        await expect(frame(page).locator('[role=alert]')).toHaveText('Your page stopped: a loop ran too long, line 6', { timeout: 3000 });
+        await page.tap('#oneCode');
+        await typeDocument(page, NEXT);
+        await page.tap('#twoOutput');
+        await expect(frame(page).locator('#next')).toHaveText('next page', { timeout: 3000 });
+      } finally {
+        await browser?.close();
+      }
+    });
+  }
+
+  test('a loop out of the guard\'s reach: the frame is discarded and a fresh runner renders next', async ({ page }) => {
+    await openApp(page);
+    await typeDocument(
+      page,
+      `<p>one</p><script>setTimeout(() => document.body.append(Object.assign(document.createElement('script'), { textContent: 'for (;;) {}' })), 100);</script>`,
+    );
+    await page.tap('#twoOutput');
+    await page.waitForTimeout(300);
+    await answersWithin2s(page);
+    await expect(page.locator('#output')).toContainText('Your page stopped answering', { timeout: 4000 });
+    await expect(page.locator('#output iframe')).toHaveCount(0);
+    await page.tap('#oneCode');
+    await typeDocument(page, NEXT);
+    await page.tap('#twoOutput');
+    await expect(frame(page).locator('#next')).toHaveText('next page', { timeout: 3000 });
+  });
+
+  test('a page with loops that end runs as written', async ({ page }) => {
+    await openApp(page);
+    await typeDocument(
+      page,
+      `<p id="r"></p><button id="b" onclick="let s = ''; for (const c of 'abc') s += c.toUpperCase(); document.getElementById('r').textContent = s">go</button>
+      <script>let n = 0; outer: for (let i = 0; i < 5; i++) { for (let j = 0; j < 5; j++) { if (j > i) continue outer; n++; } } do n += 100; while (n < 0); document.getElementById('r').textContent = n;</script>`,
+    );
+    await page.tap('#twoOutput');
+    await expect(frame(page).locator('#r')).toHaveText('115');
+    await frame(page).locator('#b').click();
+    await expect(frame(page).locator('#r')).toHaveText('ABC');
+  });
+});
+
+test("an example's page stops when Back leaves the example editor", async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    (window as unknown as { ticks: number }).ticks = 0;
+    addEventListener('message', (e) => {
+      if (e.data === 'tick') (window as unknown as { ticks: number }).ticks++;
+    });
+  });
+  await page.tap('.tile-examples');
+  await page.locator('#exampletopic .example-entry').first().tap();
+  await page.locator('#editorExampleTextArea.ace_editor').waitFor();
+  await page.evaluate(() => {
+    const ace = (window as unknown as { ace: { edit(el: Element): { setValue(t: string, c: number): void } } }).ace;
+    ace.edit(document.getElementById('editorExampleTextArea') as Element).setValue("<script>setInterval(() => parent.postMessage('tick', '*'), 50)</script>", -1);
+  });
+  await page.tap('#twoOutput1');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { ticks: number }).ticks)).toBeGreaterThan(2);
+  await back(page);
+  await expect(page.locator('#page4')).toBeVisible();
+  await back(page);
+  await expect(page.locator('#page1')).toBeVisible();
+  const before = await page.evaluate(() => (window as unknown as { ticks: number }).ticks);
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => (window as unknown as { ticks: number }).ticks)).toBe(before);
+  await expect(page.locator('#exampleoutput iframe')).toHaveCount(0);
+});
+
+test('an address the app opens gets no handle on the app, by every road', async ({ page, context }) => {
+  await page.route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }));
+  await page.route('https://feed.tagwise.test/**', (route) =>
+    route.fulfill({ json: [{ id: 9, type: 'linkA', caption: 'Read more', link: 'https://play.google.com/news' }] }),
+  );
+  await openApp(page);
+  const opensClean = async (tap: () => Promise<void>) => {
+    const opened = context.waitForEvent('page');
+    await tap();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    expect(await tab.evaluate(() => [window.opener, document.referrer])).toEqual([null, '']);
+    await tab.close();
+  };
+  for (const entry of ['openMainMenuRateus', 'openMainMenuDeveloperApps']) {
+    await page.tap('[data-action="opennavmain"]');
+    await opensClean(() => page.tap(`[data-action="${entry}"]`));
+  }
+  await page.tap('[data-action="opennavmain"]');
+  await page.tap('[data-action="openMainMenuNotification"]');
+  await opensClean(() => page.locator('#notificationContainer .notification-entry').first().getByRole('button').first().tap());
+  // An outside link in a lesson, as the lesson format writes it.
+  await page.tap('[data-action="opennavmain"]');
+  await page.tap('[data-action="openMainMenuHome"]');
+  await page.tap('.tile-learn');
+  await page.locator('#Main_ID_Area h1').first().waitFor();
+  await page.evaluate(() => {
+    const p = document.createElement('p');
+    p.innerHTML = '<a id="outside" href="https://play.google.com/lesson" target="_blank">outside</a>';
+    document.getElementById('Main_ID_Area')?.prepend(p);
+  });
+  await opensClean(() => page.tap('#outside'));
+});
