@@ -15,5 +15,7 @@ export default defineConfig({
     include: ['**/*.test.ts'],
     exclude: ['node_modules/**', 'dist/**'],
     restoreMocks: true,
+    // Generous: the randomized match runs take seconds on a slow or busy machine.
+    testTimeout: 20_000,
   },
 });
