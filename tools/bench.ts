@@ -1,13 +1,33 @@
 // Speed measured in Chromium at phone size with the CPU slowed 4x, against the built app.
 // Run with `npm run bench` (it builds first). Each figure is the median of several runs;
 // the budgets are the ones the app promises, and a figure over its budget fails the run.
-import { spawn } from 'node:child_process';
+// One renderer process for everything (site isolation off), as a phone's web view runs.
+//   node --import tsx tools/bench.ts [dist folder] [--only=lesson,output,home,tap,editor,memory,size]
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer, type AddressInfo } from 'node:net';
 import type { CDPSession, Page } from '@playwright/test';
 import { launchBrowser, phoneContext } from './browser';
+import { buildPeer, startChunkBytes } from './bench-peer/build';
 
-const PORT = 4174;
+const args = process.argv.slice(2);
+const DIST = args.find((a) => !a.startsWith('--')) ?? 'dist';
+const ONLY = args.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',');
+const wanted = (part: string) => !ONLY || ONLY.includes(part);
+// Free ports, chosen now: other benches or servers may be running on this machine.
+const freePort = () =>
+  new Promise<number>((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+const PORT = await freePort();
+const PEER_PORT = await freePort();
 const BASE = `http://127.0.0.1:${PORT}/`;
+const PEER = `http://127.0.0.1:${PEER_PORT}/`;
 const RUNS = 5;
+/** The start-up and editor figures are noisier: more runs, interleaved with their floor or peer. */
+const PAIRED_RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const LESSON = { folder: 'ImportantHTMLTags', file: 19, group: 2 };
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -144,55 +164,337 @@ async function firstPaintRun(page: Page) {
   });
 }
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'tools/serve.ts', 'dist', String(PORT)], { stdio: ['ignore', 'pipe', 'inherit'] });
-await new Promise((resolve) => server.stdout?.once('data', resolve));
-const browser = await launchBrowser();
-const collect = async <T>(run: (page: Page) => Promise<T>): Promise<T[]> => {
+/** Runs in every bench page before its scripts: records when #page2 or #page3 is first shown and painted. */
+const ANSWERED = `(() => {
+  window.benchShown = {};
+  new MutationObserver((records) => {
+    for (const r of records) {
+      const el = r.target;
+      if (!(el instanceof HTMLElement) || el.hidden || !/^page[23]$/.test(el.id) || window.benchShown[el.id]) continue;
+      window.benchShown[el.id] = -1;
+      requestAnimationFrame(() => setTimeout(() => { window.benchShown[el.id] = performance.now(); }, 0));
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['hidden'] });
+})();`;
+
+type Point = { x: number; y: number };
+
+/** Taps at a point again and again, as a waiting learner does, until the page says the tap was answered. */
+async function tapUntil(page: Page, cdp: CDPSession, at: Point, answered: () => Promise<boolean>, limitMs = 20_000): Promise<void> {
+  const until = Date.now() + limitMs;
+  while (Date.now() < until) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    if (await answered()) return;
+    await page.waitForTimeout(5);
+  }
+  throw new Error('the tap was never answered');
+}
+
+const shownAt = (page: Page, id: string) => page.evaluate((id) => (window as unknown as { benchShown?: Record<string, number> }).benchShown?.[id] ?? 0, id);
+
+/** Where a home tile sits on the phone screen once start-up has run. */
+async function tileCentre(selector: string): Promise<Point> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await openApp(page);
+  const box = await page.locator(selector).boundingBox();
+  await context.close();
+  if (!box) throw new Error(`no ${selector}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The same page with no script at all: its first paint is the floor for the first answered tap. */
+async function noScriptPaint(page: Page): Promise<number> {
+  const cdp = await slowDown(page);
+  await page.route(BASE, async (route) => {
+    const res = await route.fetch();
+    const html = (await res.text()).replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, '');
+    await route.fulfill({ response: res, body: html });
+  });
+  await page.goto(BASE, { waitUntil: 'load' });
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+  await cdp.detach();
+  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+}
+
+/** From navigation to the first tap on LEARN that shows the lesson viewer, and the longest start-up task. */
+async function firstTapRun(page: Page, learn: Point) {
+  await page.context().addInitScript({ content: ANSWERED });
+  await page.addInitScript(() => {
+    const w = window as unknown as { benchLong: number[] };
+    w.benchLong = [];
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.benchLong.push(e.duration))).observe({ type: 'longtask', buffered: true });
+  });
+  const cdp = await slowDown(page);
+  await page.route(BASE, async (route) => route.fulfill({ response: await route.fetch() }));
+  await page.route('https://tagwise.app/**', (route) => route.fulfill({ json: [] }));
+  await page.goto(BASE, { waitUntil: 'commit' });
+  await tapUntil(page, cdp, learn, async () => (await shownAt(page, 'page2')) > 0);
+  const tap = await shownAt(page, 'page2');
+  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
+  return { tap, fcp };
+}
+
+/** Start-up tasks: every main-thread task from navigation until all three editors are attached. */
+async function startTasksRun(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { benchLong: number[] };
+    w.benchLong = [];
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.benchLong.push(e.duration))).observe({ type: 'longtask', buffered: true });
+  });
+  await slowDown(page);
+  await openApp(page);
+  await page.waitForFunction(() => document.querySelectorAll('.editor-host.ace_editor').length === 3);
+  await page.waitForTimeout(300);
+  return page.evaluate(() => Math.max(0, ...(window as unknown as { benchLong: number[] }).benchLong));
+}
+
+/** A 2 KB page that says when it has rendered. */
+const COLD_DOC = (() => {
+  const head = `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<title>Opening hours</title>
+<style>
+  body { font-family: system-ui, sans-serif; margin: 1rem; }
+  table { border-collapse: collapse; width: 100%; }
+  td, th { border: 1px solid #999; padding: 4px 8px; }
+</style>
+</head>
+<body>
+<h1>Opening hours</h1>
+<p>Our shop is open every day but Sunday.</p>
+<table>
+<tr><th>Day</th><th>Opens</th><th>Closes</th></tr>
+`;
+  const tail = `</table>
+<script>parent.postMessage('rendered', '*');</script>
+</body>
+</html>
+`;
+  const days = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+  let rows = '';
+  for (let i = 0; head.length + rows.length + tail.length < 2000; i++) rows += `<tr><td>${days[i % 6]} (week ${Math.floor(i / 6) + 1})</td><td>9:00</td><td>18:00</td></tr>\n`;
+  return head + rows + tail;
+})();
+
+/** Cold open: from navigation, EDITOR, the 2 KB document into the editor, OUTPUT, to the document's own "rendered". */
+async function coldOpenRun(page: Page, editorTile: Point) {
+  await page.context().addInitScript({ content: ANSWERED + RENDERED });
+  const cdp = await slowDown(page);
+  await page.route('https://tagwise.app/**', (route) => route.fulfill({ json: [] }));
+  await page.goto(BASE, { waitUntil: 'commit' });
+  await tapUntil(page, cdp, editorTile, async () => (await shownAt(page, 'page3')) > 0);
+  return page.evaluate(async (doc) => {
+    const w = window as unknown as { renderedAt(): Promise<number>; ace: { edit(el: Element): { setValue(t: string, c: number): void } } };
+    // the learner pastes the document as soon as the editor is there
+    await new Promise<void>((resolve) => {
+      const check = () => (document.querySelector('#editor.ace_editor .ace_line') ? resolve() : requestAnimationFrame(check));
+      check();
+    });
+    w.ace.edit(document.getElementById('editor') as Element).setValue(doc, -1);
+    const wait = w.renderedAt();
+    (document.getElementById('twoOutput') as HTMLElement).click();
+    return wait;
+  }, COLD_DOC);
+}
+
+/** The same document in playground-elements: from navigation to the preview's "rendered". */
+async function peerColdOpenRun(page: Page) {
+  await page.context().addInitScript({ content: `window.benchDocument = ${JSON.stringify(COLD_DOC)};` + RENDERED });
+  await slowDown(page);
+  await page.goto(PEER, { waitUntil: 'commit' });
+  return page.evaluate(() => (window as unknown as { renderedAt(): Promise<number> }).renderedAt());
+}
+
+/** Heap and node count after a walk through every lesson (with its first Try-It's OUTPUT) and every example with OUTPUT. */
+async function memoryRun(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const measure = async () => {
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const nodes = ((await cdp.send('Memory.getDOMCounters')) as { nodes: number }).nodes;
+    return { heap, nodes };
+  };
+  await openApp(page);
+  await page.waitForFunction(() => document.querySelectorAll('.editor-host.ace_editor').length === 3);
+  await page.waitForTimeout(500);
+  const start = await measure();
+  const walk = () => page.evaluate(async () => {
+    const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+    const until = async (ok: () => boolean, ms = 3000) => {
+      const end = performance.now() + ms;
+      while (!ok() && performance.now() < end) await sleep(10);
+    };
+    const tap = (selector: string) => (document.querySelector(selector) as HTMLElement).click();
+    const output = async (area: string, tab: string) => {
+      tap(tab);
+      await until(() => !!document.querySelector(`#${area} iframe`));
+      await sleep(60);
+    };
+    const area = document.getElementById('Main_ID_Area') as HTMLElement;
+    tap('#imgdiv');
+    let lessons = 0;
+    for (;;) {
+      const before = area.firstElementChild;
+      if (lessons > 0) tap('[data-action="LearnMoveToNextDescription"]');
+      await until(() => area.firstElementChild !== null && area.firstElementChild !== before);
+      await until(() => [...area.querySelectorAll('pre:not(.language-none) code')].every((c) => !c.textContent || c.querySelector('.token')));
+      lessons++;
+      const tryIt = area.querySelector<HTMLElement>('[data-action^="loadTryItCode"]');
+      if (tryIt) {
+        tryIt.click();
+        await output('output', '#twoOutput');
+        tap('[data-action="closeEditor"]');
+      }
+      if (lessons === 116) break;
+    }
+    tap('#page2 [data-action~="onBackbuttonClick"]');
+    tap('.tile-examples');
+    let examples = 0;
+    for (;;) {
+      const entry = document.querySelector<HTMLElement>(`[data-action="openExample:${examples}"]`);
+      if (!entry) break;
+      entry.click();
+      await output('exampleoutput', '#twoOutput1');
+      tap('#page5 [data-action~="onBackbuttonClick"]');
+      examples++;
+    }
+    tap('#page4 [data-action~="onBackbuttonClick"]');
+    await sleep(500);
+    return { lessons, examples };
+  });
+  const walked = await walk();
+  const end = await measure();
+  await walk();
+  const again = await measure();
+  return { start, end, again, ...walked };
+}
+
+const servers: ChildProcess[] = [];
+async function serve(dir: string, port: number): Promise<void> {
+  const server = spawn(process.execPath, ['--import', 'tsx', 'tools/serve.ts', dir, String(port)], { stdio: ['ignore', 'pipe', 'inherit'] });
+  servers.push(server);
+  await new Promise((resolve) => server.stdout?.once('data', resolve));
+}
+
+await serve(DIST, PORT);
+const browser = await launchBrowser(['--disable-site-isolation-trials', '--disable-features=IsolateOrigins,site-per-process']);
+const fresh = async () => {
+  const context = await phoneContext(browser);
+  // tsx names functions with a helper that the page does not have
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  return context;
+};
+const collect = async <T>(run: (page: Page) => Promise<T>, runs = RUNS): Promise<T[]> => {
   const out: T[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await phoneContext(browser);
-    // tsx names functions with a helper that the page does not have
-    await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  for (let i = 0; i < runs; i++) {
+    const context = await fresh();
     out.push(await run(await context.newPage()));
     await context.close();
   }
   return out;
 };
+/** Runs two measurements in turn, so that both see the same machine. */
+const interleave = async <A, B>(a: (page: Page) => Promise<A>, b: (page: Page) => Promise<B>, runs = PAIRED_RUNS): Promise<[A[], B[]]> => {
+  const as: A[] = [];
+  const bs: B[] = [];
+  for (let i = 0; i < runs; i++) {
+    as.push(...(await collect(a, 1)));
+    bs.push(...(await collect(b, 1)));
+  }
+  return [as, bs];
+};
 
 let failed = false;
-const row = (what: string, value: number, budget: string, ok: boolean) => {
+const row = (what: string, value: number, budget: string, ok: boolean, unit = 'ms') => {
   if (!ok) failed = true;
-  console.log(`${ok ? 'ok  ' : 'OVER'}  ${what.padEnd(52)} ${value.toFixed(0).padStart(6)} ms   ${budget}`);
+  const shown = unit === 'KB' || unit === 'MB' || unit === 'x' ? value.toFixed(2) : value.toFixed(0);
+  console.log(`${(ok ? 'PASS' : 'FALLS SHORT').padEnd(11)}  ${what.padEnd(56)} ${shown.padStart(8)} ${unit.padEnd(3)}  ${budget}`);
+};
+const info = (what: string, value: number, unit = 'ms') => {
+  const shown = unit === 'KB' || unit === 'MB' || unit === 'x' ? value.toFixed(2) : value.toFixed(0);
+  console.log(`${''.padEnd(11)}  ${what.padEnd(56)} ${shown.padStart(8)} ${unit}`);
 };
 try {
-  const lessons = await collect(lessonRun);
-  const floor = median(lessons.map((l) => l.floor));
-  const painted = median(lessons.map((l) => l.painted));
-  console.log(`lesson ${LESSON.folder}/${LESSON.file} (${lessons[0].samples} samples), 4x CPU slowdown, median of ${RUNS}`);
-  row('floor: inserted with no highlighting', floor, '', true);
-  row('tap to paint with on-screen samples highlighted', painted, `<= 1.7 x floor (${(1.7 * floor).toFixed(0)})`, painted <= 1.7 * floor);
-  const longest = median(lessons.map((l) => l.longest));
-  row('longest main-thread task after that paint', longest, '<= 50', longest <= 50);
-  const all = median(lessons.map((l) => l.all));
-  row('every sample highlighted', all, '<= 1500', all <= 1500);
+  if (wanted('size')) {
+    const { files, gzip } = startChunkBytes(DIST);
+    console.log('start chunk: the scripts the page loads before the home screen answers');
+    console.log(`             files: ${files.join(', ')}`);
+    row('gzipped JavaScript before the home screen answers', gzip / 1024, '<= 40 KB', gzip <= 40 * 1024, 'KB');
+  }
 
-  const outputs = await collect(outputRun);
-  const bare = median(outputs.map((o) => o.bare));
-  const ours = median(outputs.map((o) => o.ours));
-  console.log('output frame, 4x CPU slowdown');
-  row('bare sandboxed frame (srcdoc)', bare, '', true);
-  row('OUTPUT through the runner', ours, `<= 1.5 x bare (${(1.5 * bare).toFixed(0)})`, ours <= 1.5 * bare);
+  if (wanted('lesson')) {
+    const lessons = await collect(lessonRun);
+    const floor = median(lessons.map((l) => l.floor));
+    const painted = median(lessons.map((l) => l.painted));
+    console.log(`lesson ${LESSON.folder}/${LESSON.file} (${lessons[0].samples} samples), 4x CPU slowdown, median of ${RUNS}`);
+    info('floor: inserted with no highlighting', floor);
+    row('tap to paint with on-screen samples highlighted', painted, `<= 1.7 x floor (${(1.7 * floor).toFixed(0)})`, painted <= 1.7 * floor);
+    const longest = median(lessons.map((l) => l.longest));
+    row('longest main-thread task after that paint', longest, '<= 50', longest <= 50);
+    const all = median(lessons.map((l) => l.all));
+    row('every sample highlighted', all, '<= 1500', all <= 1500);
+  }
 
-  const paints = await collect(firstPaintRun);
-  const fcp = median(paints.map((p) => p.fcp));
-  const aceAt = median(paints.map((p) => p.aceRequested));
-  console.log('home screen, 4x CPU slowdown');
-  row('first contentful paint', fcp, '', true);
-  row('editor component requested', aceAt, 'after the first paint', aceAt >= fcp);
-  row('editor component loaded', median(paints.map((p) => p.aceLoaded)), '', true);
+  if (wanted('output')) {
+    const outputs = await collect(outputRun);
+    const bare = median(outputs.map((o) => o.bare));
+    const ours = median(outputs.map((o) => o.ours));
+    console.log(`output frame, 4x CPU slowdown, median of ${RUNS}`);
+    info('bare sandboxed frame (srcdoc)', bare);
+    row('OUTPUT through the runner', ours, `<= 1.5 x bare (${(1.5 * bare).toFixed(0)})`, ours <= 1.5 * bare);
+  }
+
+  if (wanted('home')) {
+    const paints = await collect(firstPaintRun);
+    const fcp = median(paints.map((p) => p.fcp));
+    const aceAt = median(paints.map((p) => p.aceRequested));
+    console.log(`home screen, 4x CPU slowdown, median of ${RUNS}`);
+    info('first contentful paint', fcp);
+    row('editor component requested', aceAt, 'after the first paint', aceAt >= fcp);
+    info('editor component loaded', median(paints.map((p) => p.aceLoaded)));
+  }
+
+  if (wanted('tap')) {
+    const learn = await tileCentre('#imgdiv');
+    const [floors, taps] = await interleave(noScriptPaint, (page) => firstTapRun(page, learn));
+    const floor = median(floors);
+    const tap = median(taps.map((t) => t.tap));
+    console.log(`first answered tap on LEARN, from navigation, 4x CPU slowdown, median of ${PAIRED_RUNS} interleaved`);
+    info('floor: first paint of the same page without scripts', floor);
+    info('first contentful paint', median(taps.map((t) => t.fcp)));
+    row('first tap on LEARN answered (lesson viewer painted)', tap, `<= 1.5 x floor (${(1.5 * floor).toFixed(0)}); ${(tap / floor).toFixed(2)} x`, tap <= 1.5 * floor);
+    const longest = median(await collect(startTasksRun));
+    row('longest start-up task (until the three editors attach)', longest, '<= 50', longest <= 50);
+  }
+
+  if (wanted('editor')) {
+    const peerDir = await buildPeer();
+    await serve(peerDir, PEER_PORT);
+    const editorTile = await tileCentre('.tile-editor');
+    const [peers, ours] = await interleave(peerColdOpenRun, (page) => coldOpenRun(page, editorTile));
+    const peer = median(peers);
+    const cold = median(ours);
+    console.log(`editor cold open of a ${COLD_DOC.length}-byte document to its output, 4x CPU slowdown, median of ${PAIRED_RUNS} interleaved`);
+    info('peer: playground-elements 0.21.2, navigation to rendered preview', peer);
+    row('ours: navigation, EDITOR, document in, OUTPUT, rendered', cold, `<= 0.6 x peer (${(0.6 * peer).toFixed(0)}); ${(cold / peer).toFixed(2)} x`, cold <= 0.6 * peer);
+  }
+
+  if (wanted('memory')) {
+    const [m] = await collect(memoryRun, 1);
+    const mb = (b: number) => b / 1024 / 1024;
+    console.log(`memory: walk of ${m.lessons} lessons (first Try-It with OUTPUT each) and ${m.examples} examples with OUTPUT, no slowdown`);
+    info('heap after start-up', mb(m.start.heap), 'MB');
+    row('heap after the walk', mb(m.end.heap), `<= 1.5 x start (${mb(1.5 * m.start.heap).toFixed(2)}); ${(m.end.heap / m.start.heap).toFixed(2)} x`, m.end.heap <= 1.5 * m.start.heap, 'MB');
+    info('heap after a second walk', mb(m.again.heap), 'MB');
+    info(`renderer nodes: start ${m.start.nodes}, after the walk ${m.end.nodes}, after a second`, m.again.nodes, '');
+  }
 } finally {
   await browser.close();
-  server.kill();
+  servers.forEach((s) => s.kill());
 }
-console.log(failed ? 'bench: over budget' : 'bench: all within budget');
+console.log(failed ? 'bench: some budgets fall short' : 'bench: all within budget');
 process.exit(failed ? 1 : 0);
