@@ -23,6 +23,8 @@ import { challengeActions, challengeBackRules, handleConnectionChange, restoreCh
 import { restoreOpenedNotifications } from './services/opened';
 import { notificationInit, openNotificationPanel, requestNotifications } from './services/notifications';
 import { menuActions } from './services/menu';
+import { showUpdateBar, updateActions } from './services/update';
+import { registerOffline } from './platform/offline';
 
 export const _appVersion = CONFIG.appVersion;
 
@@ -35,6 +37,7 @@ export const ACTIONS: Record<string, Action> = {
   ...exampleActions,
   ...challengeActions,
   ...menuActions,
+  ...updateActions,
 };
 
 /** The back button's rule on each screen; on the home screen it asks whether to close the app. */
@@ -85,7 +88,8 @@ export function pageReady(options: StartOptions = {}): void {
   setAcceptingActions(true);
   if (options.loadEditors !== false) {
     afterFirstPaint(() => {
-      void loadEditorComponent();
+      // The offline copy is fetched once the editor is in, so it never competes with start-up.
+      void loadEditorComponent().finally(() => registerOffline(showUpdateBar));
       void loadHighlighter();
       prefetchRunner();
     });

@@ -1,3 +1,4 @@
+/// <reference types="vite-plugin-pwa/client" />
 declare module 'virtual:snippets' {
   const rows: { name: string; code: string }[];
   export default rows;

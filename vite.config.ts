@@ -1,4 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
+import { compression } from 'vite-plugin-compression2';
+import { VitePWA } from 'vite-plugin-pwa';
 import { contentPlugin } from './tools/vite-content.ts';
 import { pagePolicyPlugin } from './tools/page-policy.ts';
 
@@ -6,6 +8,10 @@ import { pagePolicyPlugin } from './tools/page-policy.ts';
 // The maker's contact address: the feedback form writes to it. It has no default, so a
 // build that names none says that its form is not set up.
 const contactEmail = (process.env.TAGWISE_CONTACT_EMAIL ?? '').trim();
+
+// Every file the app can ask for: pages, scripts, styles, lessons, pictures, sounds, the
+// runner and the sample files the lessons link. Globs, so files added later are covered.
+const PRECACHE = ['**/*.{html,js,css,json,svg,png,jpg,jpeg,gif,webp,ico,ogg,mp3,wav,mp4,webm,vtt,txt,csv,xml}'];
 
 export default defineConfig(({ mode }) => {
   // The notification feed's address, as the app reads it (shell/config.ts); its host is the
@@ -16,7 +22,49 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     publicDir: 'assets',
-    plugins: [contentPlugin({ contactEmail }), pagePolicyPlugin({ feedUrl })],
+    plugins: [
+      contentPlugin({ contactEmail }),
+      pagePolicyPlugin({ feedUrl }),
+      VitePWA({
+        // The app asks before it reloads into a new version (a quiet bar, services/update.ts),
+        // and registers the worker itself: never in the phone build, whose files are packaged.
+        registerType: 'prompt',
+        injectRegister: false,
+        manifestFilename: 'manifest.webmanifest',
+        includeAssets: [],
+        includeManifestIcons: false,
+        manifest: {
+          id: './',
+          name: 'Tagwise: learn HTML',
+          short_name: 'Tagwise',
+          description: 'A pocket HTML course: 116 lessons, a live code editor, 151 examples and a quiz challenge. Works offline.',
+          lang: 'en',
+          start_url: './',
+          scope: './',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: '#4f46e5',
+          background_color: '#f5f6fb',
+          icons: [
+            { src: 'images/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: 'images/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: 'images/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          globPatterns: PRECACHE,
+          globIgnores: ['**/*.gz', '**/*.br', 'sw.js', 'workbox-*.js'],
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          // A missing file stays a 404: no page is served in place of another.
+          navigateFallback: null,
+          cleanupOutdatedCaches: true,
+          // Lesson and sample addresses carry no hash; the revision in the list covers them.
+          dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
+        },
+      }),
+      // gzip and brotli copies beside every text file, for hosts that serve them as they are
+      compression({ algorithms: ['gzip', 'brotliCompress'], include: /\.(html|js|css|json|svg|txt|webmanifest|xml|vtt|csv)$/, threshold: 512 }),
+    ],
     define: { 'import.meta.env.TAGWISE_CONTACT_EMAIL': JSON.stringify(contactEmail) },
     build: {
       target: 'es2022',

@@ -21,6 +21,8 @@ export interface Bridge {
   onNetwork(handler: (event: NetworkEvent) => void): void;
   onKeyboard(show: () => void, hide: () => void): void;
   isOnline(): boolean;
+  /** True inside the phone app, where the files come packaged; false in a browser. */
+  isNative(): boolean;
   exitApp(): void;
   /** Confirm dialog; the callback gets the 1-based index of the button pressed (0 when dismissed). */
   confirm(message: string, title: string, buttons: [string, string], callback: (index: number) => void): void;

@@ -117,6 +117,7 @@ export function createCapacitorBridge(): Bridge {
       }
     },
     isOnline: () => online,
+    isNative: () => native,
     exitApp() {
       if (native) {
         App.exitApp().catch(logFailure('exit'));

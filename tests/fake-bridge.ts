@@ -43,6 +43,7 @@ export function createFakeBridge(): FakeBridge {
     onNetwork: (h) => network.push(h),
     onKeyboard: (show, hide) => (keyboard = [show, hide]),
     isOnline: () => fake.online,
+    isNative: () => false,
     pageReady: () => undefined,
     exitApp: () => void fake.calls.exits++,
     confirm(message, title, buttons, callback) {

@@ -1,5 +1,7 @@
 // A small static server for the built app: a missing file is a 404, never the app page,
-// so a missing lesson shows up in the browser tests. Usage: serve.ts [dir] [port]
+// so a missing lesson shows up in the browser tests. It serves the build's brotli or gzip
+// copy of a file (file.br, file.gz) to a browser that accepts it, as a production host
+// should. Usage: serve.ts [dir] [port]
 import { createServer } from 'node:http';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -16,7 +18,33 @@ const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.ogg': 'audio/ogg',
   '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.webp': 'image/webp',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.vtt': 'text/vtt; charset=utf-8',
+  '.csv': 'text/csv; charset=utf-8',
+  '.xml': 'application/xml',
 };
+
+/** File names carrying a content hash never change; the rest may, and the service worker must be seen fresh. */
+function cacheControl(path: string): string {
+  if (/\/assets\/[^/]+-[\w-]{8}\.\w+$/.test(path)) return 'public, max-age=31536000, immutable';
+  if (/(^|\/)(sw\.js|index\.html|manifest\.webmanifest)$/.test(path) || path.endsWith('/')) return 'no-cache';
+  return 'public, max-age=600';
+}
+
+/** The precompressed copy the browser accepts, best first. */
+function encoded(file: string, accept: string): { path: string; encoding: string } | null {
+  for (const [encoding, ext] of [['br', '.br'], ['gzip', '.gz']] as const) {
+    if (new RegExp(`\\b${encoding}\\b`).test(accept) && existsSync(file + ext)) return { path: file + ext, encoding };
+  }
+  return null;
+}
 
 createServer((req, res) => {
   const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
@@ -30,6 +58,13 @@ createServer((req, res) => {
     res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
     return;
   }
-  res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'max-age=600' });
-  createReadStream(file).pipe(res);
+  const headers: Record<string, string> = {
+    'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'Cache-Control': cacheControl(file.slice(root.length)),
+    Vary: 'Accept-Encoding',
+  };
+  const copy = encoded(file, String(req.headers['accept-encoding'] ?? ''));
+  if (copy) headers['Content-Encoding'] = copy.encoding;
+  res.writeHead(200, headers);
+  createReadStream(copy ? copy.path : file).pipe(res);
 }).listen(port, '127.0.0.1', () => console.log(`serving ${root} at http://127.0.0.1:${port}/`));

@@ -2,7 +2,7 @@
 // one is a 404, never the app page), copies them into the build, builds the Try-It and
 // example tables as modules, fills the privacy policy into the page, and serves a
 // sample notification feed to `npm start`.
-import { createReadStream, existsSync, readFileSync, statSync, cpSync, rmSync } from 'node:fs';
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, normalize, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { buildExamples, buildSnippets, LESSONS_DIR, ROOT } from './content/sources.ts';
@@ -73,10 +73,14 @@ export function contentPlugin(settings: { contactEmail: string }): Plugin {
         createReadStream(file).pipe(res);
       });
     },
-    writeBundle(options) {
-      const out = join(options.dir ?? join(ROOT, 'dist'), 'html');
-      rmSync(out, { recursive: true, force: true });
-      cpSync(LESSONS_DIR, out, { recursive: true, filter: (src) => !src.endsWith('.md') });
+    generateBundle() {
+      // The lesson documents go out as assets of the bundle, so that the later steps
+      // (the precache list, the compressed copies) see them like every other file.
+      for (const rel of readdirSync(LESSONS_DIR, { recursive: true, encoding: 'utf8' })) {
+        const file = join(LESSONS_DIR, rel);
+        if (rel.endsWith('.md') || !statSync(file).isFile()) continue;
+        this.emitFile({ type: 'asset', fileName: `html/${rel.split(sep).join('/')}`, source: readFileSync(file) });
+      }
     },
   };
 }
