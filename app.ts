@@ -23,6 +23,8 @@ import { challengeActions, challengeBackRules, handleConnectionChange, restoreCh
 import { restoreOpenedNotifications } from './services/opened';
 import { notificationInit, openNotificationPanel, requestNotifications } from './services/notifications';
 import { menuActions } from './services/menu';
+import { loadTables } from './playground/tables';
+import { questionBank } from './challenge/data';
 import { showUpdateBar, updateActions } from './services/update';
 import { registerOffline } from './platform/offline';
 
@@ -87,11 +89,17 @@ export function pageReady(options: StartOptions = {}): void {
   initKeypress();
   setAcceptingActions(true);
   if (options.loadEditors !== false) {
+    // The heavy parts arrive once the home screen has painted: the editor component first
+    // (its editors attach one per frame), then the highlighter, the runner, the tables that
+    // left the start-up script, and last the offline copy, so none competes with start-up.
     afterFirstPaint(() => {
-      // The offline copy is fetched once the editor is in, so it never competes with start-up.
-      void loadEditorComponent().finally(() => registerOffline(showUpdateBar));
-      void loadHighlighter();
-      prefetchRunner();
+      void loadEditorComponent().finally(() => {
+        void loadHighlighter();
+        prefetchRunner();
+        loadTables().catch(() => undefined); // an operation that needs a table reports its failure
+        questionBank.load().catch(() => undefined);
+        registerOffline(showUpdateBar);
+      });
     });
   }
   bridge().pageReady();
@@ -107,14 +115,31 @@ export function onDeviceReady(): void {
   notificationInit();
 }
 
-/** Squares the home tiles to the LEARN tile's rendered width, once. */
+/**
+ * Squares the home tiles to the LEARN tile's rendered width, once. The width is read when
+ * the page's first layout has happened (a resize observer reports it), so start-up
+ * forces no layout of its own.
+ */
 export function setSquareMenu(): void {
-  const size = byId('imgdiv').getBoundingClientRect().width;
-  if (!size) return;
-  document.querySelectorAll<HTMLElement>('.menudiv').forEach((tile) => {
-    tile.style.width = `${size}px`;
-    tile.style.height = `${size}px`;
+  const learn = byId('imgdiv');
+  const square = (size: number) => {
+    document.querySelectorAll<HTMLElement>('.menudiv').forEach((tile) => {
+      tile.style.width = `${size}px`;
+      tile.style.height = `${size}px`;
+    });
+  };
+  if (typeof ResizeObserver === 'undefined') {
+    const size = learn.getBoundingClientRect().width;
+    if (size) square(size);
+    return;
+  }
+  const observer = new ResizeObserver((entries) => {
+    const size = entries[0]?.borderBoxSize?.[0]?.inlineSize ?? learn.getBoundingClientRect().width;
+    if (!size) return; // not laid out yet (the home screen hidden): wait for its first layout
+    observer.disconnect();
+    square(size);
   });
+  observer.observe(learn);
 }
 
 /** Heavy parts load once the home screen has painted. */

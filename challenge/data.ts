@@ -1,5 +1,7 @@
-// The packaged tables of the challenge: the question bank and the opponents' names.
-import questions from './data/questions.json';
+// The packaged tables of the challenge: the question bank and the opponents' names. The
+// bank is a script of its own, fetched with the CHALLENGE tile (or after start-up): the
+// quiz starts seconds later, after matchmaking, and waits for the bank if it is not in.
+import { lazyTable } from '../platform/lazy-table';
 import opponents from './data/opponents.json';
 
 /**
@@ -10,7 +12,9 @@ import opponents from './data/opponents.json';
 export type QuizRecord = { question: string; options: string; answer: number | string; lesson?: readonly number[] };
 export type OpponentProfile = { id: number; name: string };
 
-export const _json_q: readonly QuizRecord[] = questions;
+export const questionBank = lazyTable<QuizRecord>('question bank', () => import('./data/questions.json'));
+/** The bank as it is now: complete once it has arrived. */
+export const _json_q = (): readonly QuizRecord[] => questionBank.rows();
 export const _userjson: readonly OpponentProfile[] = opponents;
 
 /** The names an opponent can be given, in table order. */

@@ -14,6 +14,7 @@ import { openLesson, type LessonKey } from '../shell/lesson-links';
 import { showPage } from '../shell/navigation';
 import { mobileuserquestiondisplay, chancetoleavewhileplay, drawOpponent } from './opponent';
 import { startChallenge, scoreQuestion } from './quiz';
+import { questionBank } from './data';
 import { quizResult } from './result';
 import { fillReview, reviewRows } from './review';
 import { COUNTDOWN_START, drawWaitSeconds, mayLeave, RESULT_WAIT_MS } from './rules';
@@ -68,7 +69,11 @@ function opponentFound(): void {
 function countdownTick(): void {
   if (state.countdownNumber === 0) {
     stopTimer('_showtext');
-    beginQuiz();
+    // The bank was fetched with the CHALLENGE tile; should it still be on its way, the
+    // quiz begins when it arrives, unless the match was left meanwhile.
+    questionBank.when(() => {
+      if (phase === 'countdown') beginQuiz();
+    });
     return;
   }
   byId('nocount').textContent = String(state.countdownNumber);

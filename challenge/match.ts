@@ -5,6 +5,7 @@ import type { Action } from '../shell/actions';
 import type { ScreenId } from '../shell/screens';
 import { handleConnectionChange } from './connection';
 import { closeNameDialog, gotoMyCertficate, playAgain, restoreEntryState, saveCerNameEmail } from './entry';
+import { questionBank } from './data';
 import { backFromCountdown, backFromQuiz, backFromResult, backFromWaiting, cancelBackPage, closeChallenge, closeChallengePage, leaveToLesson, openChallenge, showNextQuiz } from './flow';
 import { restoreGamesPlayed, restoreLastLeft, restorePlayedNames } from './opponent';
 import { answerSelect } from './quiz';
@@ -29,7 +30,10 @@ export function restoreChallengeState(): void {
 
 /** The operations that the challenge's controls name in the page. */
 export const challengeActions: Record<string, Action> = {
-  gotoMyCertficate: () => gotoMyCertficate(),
+  gotoMyCertficate: () => {
+    questionBank.load().catch(() => undefined); // the quiz reports a failure when it needs the bank
+    gotoMyCertficate();
+  },
   saveCerNameEmail: () => saveCerNameEmail(),
   closeNameDialog: () => closeNameDialog(),
   closeChallenge: () => closeChallenge(),

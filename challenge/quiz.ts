@@ -16,7 +16,8 @@ const optionsBox = () => byId('quizOptions');
 
 /** Starts the round; `timedOut` runs when its 200 seconds are over. */
 export function startChallenge(timedOut: () => void): void {
-  state._randomSelectedQuizQuestions = drawDistinctIndexes(_json_q.length, QUESTIONS_PER_MATCH, randomIndex).map((i) => _json_q[i]);
+  const bank = _json_q();
+  state._randomSelectedQuizQuestions = drawDistinctIndexes(bank.length, QUESTIONS_PER_MATCH, randomIndex).map((i) => bank[i]);
   state._givenAnswers = [];
   state._correctAnsweredCount = 0;
   state._wrongAnsweredCount = 0;

@@ -56,8 +56,13 @@ export function openLessonByKey(key: readonly number[]): boolean {
   return true;
 }
 
+/** The catalog the learn menu was built from: it never changes, so the menu is built once. */
+let menuCatalog: unknown = null;
+
 export function learnsidenav(): void {
   const menu = byId('slideOut2');
+  if (menuCatalog === _json_learnSubTopics && menu.querySelector('.learn-entry')) return;
+  menuCatalog = _json_learnSubTopics;
   const lists = new Map<number, HTMLUListElement>();
   const sections = _json_learnMainTopics.map((topic) => {
     const list = h('ul', { id: `learnTopic${topic.id}`, className: 'learn-topic-list' });

@@ -18,8 +18,30 @@ type State = { value: string; theme: string; mode: string; fontSize: number; rea
 let loading: Promise<AceModule> | null = null;
 /** Every editor made so far, in the order made: what the font-size and theme settings reach. */
 const created: CodeEditor[] = [];
-const pending: ((ace: AceModule['ace']) => void)[] = [];
+type Pending = { host: HTMLElement; attach: (ace: AceModule['ace']) => void };
+const pending: Pending[] = [];
 let loaded: AceModule['ace'] | null = null;
+let attaching: Promise<void> | null = null;
+
+/** The next task after the next frame has painted. */
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/**
+ * Attaches the editors made before the component arrived, one per frame so that no task
+ * grows long: the one on the screen shown now first, then the others in order.
+ */
+function attachPending(ace: AceModule['ace']): Promise<void> {
+  attaching ??= (async () => {
+    while (pending.length) {
+      const shown = pending.findIndex((p) => p.host.closest('[hidden]') === null);
+      const [next] = pending.splice(Math.max(0, shown), 1);
+      next.attach(ace);
+      if (pending.length) await nextFrame();
+    }
+    attaching = null;
+  })();
+  return attaching;
+}
 
 /** Starts loading the component (once); editors made before it arrives attach then. */
 export function loadEditorComponent(): Promise<void> {
@@ -27,7 +49,7 @@ export function loadEditorComponent(): Promise<void> {
   return loading.then(
     ({ ace }) => {
       loaded = ace;
-      pending.splice(0).forEach((attach) => attach(ace));
+      return attachPending(ace);
     },
     (error: unknown) => {
       console.error('editor failed to load', error);
@@ -61,8 +83,11 @@ export function createEditor(host: HTMLElement, options: { theme: string; mode: 
     applyReadOnly(ed, state.readOnly);
     ace = ed;
   };
-  if (loaded) attach(loaded);
-  else pending.push(attach);
+  if (loaded && !attaching) attach(loaded);
+  else {
+    pending.push({ host, attach });
+    if (loaded) void attachPending(loaded);
+  }
 
   const editor: CodeEditor = {
     setValue(text) {

@@ -2,7 +2,7 @@ import { showPage } from '../shell/navigation';
 import { byId } from '../platform/dom';
 import { clearOutput, warmOutputFrame } from '../platform/frame';
 import { _editor1 } from './editors';
-import { findSnippet } from './tables';
+import { findSnippet, snippetTable } from './tables';
 import { renderOutput, showCodeTab, type EditorScreen } from './render';
 import { STARTER_DOCUMENT } from './starter';
 
@@ -25,8 +25,11 @@ export function editorpage(): void {
 
 export function loadTryItCode(id: string): void {
   _editorPageFrom = 'lesson';
-  const snippet = findSnippet(id);
-  loadCode(snippet ? snippet.code : missingSnippet(id));
+  // The Try-It table arrives after start-up; a tap made before it is in opens once it is.
+  snippetTable.when(() => {
+    const snippet = findSnippet(id);
+    loadCode(snippet ? snippet.code : missingSnippet(id));
+  });
 }
 
 function missingSnippet(id: string): string {

@@ -3,7 +3,7 @@ import { byId, h, listEntry } from '../platform/dom';
 import { stepFrom } from '../shell/stepping';
 import { clearOutput, warmOutputFrame } from '../platform/frame';
 import { _editor2 } from './editors';
-import { _exa } from './tables';
+import { _exa, exampleTable } from './tables';
 import { renderOutput, showCodeTab, type EditorScreen } from './render';
 
 const SCREEN: EditorScreen = {
@@ -17,15 +17,18 @@ const SCREEN: EditorScreen = {
 
 export let _exampleLastArrayIndex: number | undefined;
 
+/** Fills the list from the example table, once the table is in (at once when it is). */
 export function appendexampleTopic(): void {
-  const entries = _exa.map(({ name }, i) =>
-    listEntry('example-entry', `openExample:${i}`, h('span', { className: 'example-number', text: String(i + 1) }), h('span', { className: 'example-caption', text: name })),
-  );
-  byId('exampletopic').replaceChildren(...entries);
+  exampleTable.when((exa) => {
+    const entries = exa.map(({ name }, i) =>
+      listEntry('example-entry', `openExample:${i}`, h('span', { className: 'example-number', text: String(i + 1) }), h('span', { className: 'example-caption', text: name })),
+    );
+    byId('exampletopic').replaceChildren(...entries);
+  });
 }
 
 export function exampleEditorPage(i: number): void {
-  const record = _exa[i];
+  const record = _exa()[i];
   if (!record) return;
   _exampleLastArrayIndex = i;
   _editor2.setValue(record.code);
@@ -40,14 +43,14 @@ export function updateexampleIframeValue(): void {
 }
 
 export function exampleMoveTopreviousDescription(): void {
-  const previous = stepFrom(_exampleLastArrayIndex ?? 0, _exa.length, -1);
+  const previous = stepFrom(_exampleLastArrayIndex ?? 0, _exa().length, -1);
   if (previous === undefined) return;
   _exampleLastArrayIndex = previous;
   exampleMoveNextRprev();
 }
 
 export function exampleMoveToNextDescription(): void {
-  const next = stepFrom(_exampleLastArrayIndex ?? 0, _exa.length, 1);
+  const next = stepFrom(_exampleLastArrayIndex ?? 0, _exa().length, 1);
   if (next === undefined) return;
   _exampleLastArrayIndex = next;
   exampleMoveNextRprev();

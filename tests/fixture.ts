@@ -33,6 +33,8 @@ export type StartAppOptions = {
   before?: (bridge: FakeBridge) => void;
   /** Answers the app's requests; by default lesson documents come from content/html and all else is a 404. */
   fetch?: typeof fetch;
+  /** Wait until the tables fetched after start-up are in (default true). */
+  tablesLoaded?: boolean;
 };
 
 const nativeFetch = globalThis.fetch;
@@ -69,6 +71,10 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
   startup.loadStage();
   startup.pageReady({ loadEditors: false });
   if (options.deviceReady !== false) bridge.fireReady();
+  if (options.tablesLoaded !== false) {
+    await (await import('../playground/tables')).loadTables();
+    await (await import('../challenge/data')).questionBank.load();
+  }
   const $ = (selector: string) => {
     const el = document.querySelector<HTMLElement>(selector);
     if (!el) throw new Error(`no element ${selector}`);

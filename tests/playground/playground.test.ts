@@ -28,6 +28,21 @@ describe('the runner', () => {
   });
 });
 
+describe('tables fetched after start-up', () => {
+  it('a Try-It tap and the EXAMPLES tile made while the tables load do their work when the tables arrive', async () => {
+    app = await startApp({ tablesLoaded: false });
+    editors = await import('../../playground/editors');
+    tables = await import('../../playground/tables');
+    expect(tables.snippetTable.isLoaded()).toBe(false);
+    app.actions.runActions(app.$('#Main_ID_Area'), 'loadTryItCode:a_1_1');
+    app.tap('.tile-examples');
+    await tables.loadTables();
+    expect(editors._editor1.getValue()).toBe(tables.findSnippet('a_1_1')?.code);
+    expect(app.$('#exampletopic').querySelectorAll('.example-entry')).toHaveLength(tables._exa().length);
+    expect(tables._exa().length).toBeGreaterThan(0);
+  });
+});
+
 describe('code editor screen', () => {
   it('EDITOR opens the starter document on CODE; close returns home', () => {
     app.tap('.tile-editor');
@@ -40,7 +55,7 @@ describe('code editor screen', () => {
 
   it('Try Yourself opens its snippet; close and back return to the same lesson', () => {
     app.nav.showPage('page2');
-    const { name, code } = tables._cod[0];
+    const { name, code } = tables._cod()[0];
     editors._editor1.setValue('edited');
     app.actions.runActions(app.$('#Main_ID_Area'), `loadTryItCode:${name}`);
     expect(editors._editor1.getValue()).toBe(code);
@@ -72,10 +87,10 @@ describe('code editor screen', () => {
   });
 
   it('the snippet table has one record per id, found by its exact name', () => {
-    const names = tables._cod.map((s) => s.name);
+    const names = tables._cod().map((s) => s.name);
     expect(new Set(names).size).toBe(names.length);
     expect(tables.findSnippet(names[0].toUpperCase())).toBeUndefined();
-    for (const s of tables._cod) expect(s.code).toMatch(/^<!doctype html>/i);
+    for (const s of tables._cod()) expect(s.code).toMatch(/^<!doctype html>/i);
   });
 });
 
@@ -85,28 +100,28 @@ describe('examples browser', () => {
     app.bridge.fireBack();
     app.tap('.tile-examples');
     const entries = [...app.$('#exampletopic').querySelectorAll('.example-entry')];
-    expect(entries).toHaveLength(tables._exa.length);
+    expect(entries).toHaveLength(tables._exa().length);
     expect(entries[0].querySelector('.example-number')?.textContent).toBe('1');
-    expect(entries[0].querySelector('.example-caption')?.textContent).toBe(tables._exa[0].name);
+    expect(entries[0].querySelector('.example-caption')?.textContent).toBe(tables._exa()[0].name);
   });
 
   it('steps through the examples with alerts at both ends', () => {
     app.tap('.tile-examples');
     app.tap(app.$('#exampletopic .example-entry'));
     expect(app.shown()).toEqual(['page5']);
-    expect(editors._editor2.getValue()).toBe(tables._exa[0].code);
+    expect(editors._editor2.getValue()).toBe(tables._exa()[0].code);
     app.tap('[data-action="exampleMoveTopreviousDescription"]');
     expect(alerts).toHaveLength(1);
     editors._editor2.setValue('edited');
     app.tap('[data-action="exampleMoveToNextDescription"]');
     app.tap('[data-action="exampleMoveTopreviousDescription"]');
-    expect(editors._editor2.getValue()).toBe(tables._exa[0].code);
-    const last = tables._exa.length - 1;
+    expect(editors._editor2.getValue()).toBe(tables._exa()[0].code);
+    const last = tables._exa().length - 1;
     const examples = app.$('#exampletopic');
     app.tap(examples.querySelectorAll<HTMLElement>('.example-entry')[last]);
     app.tap('[data-action="exampleMoveToNextDescription"]');
     expect(alerts).toHaveLength(2);
-    expect(editors._editor2.getValue()).toBe(tables._exa[last].code);
+    expect(editors._editor2.getValue()).toBe(tables._exa()[last].code);
   });
 
   it('the close icon and the back button both discard the output', () => {

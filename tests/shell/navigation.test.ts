@@ -189,9 +189,10 @@ describe('side menus and touch feedback', () => {
     expect(document.activeElement).toBe(button);
   });
 
-  it('builds the learn menu when the lesson viewer is shown, not again while it stays shown', () => {
+  it('builds the learn menu once, when the lesson viewer is first shown; each visit makes a new side menu on it', () => {
     app.nav.showPage('page2');
     const menu = app.nav.navigationTestHooks.learnMenu();
+    const first = app.$('#slideOut2 .learn-entry');
     expect(app.$('#slideOut2').querySelectorAll('.learn-entry')).toHaveLength(116);
     app.nav.showPage('page2');
     expect(app.nav.navigationTestHooks.learnMenu()).toBe(menu);
@@ -199,6 +200,7 @@ describe('side menus and touch feedback', () => {
     app.nav.showPage('page2');
     expect(app.nav.navigationTestHooks.learnMenu()).not.toBe(menu);
     expect(app.$('#slideOut2').querySelectorAll('.learn-entry')).toHaveLength(116);
+    expect(app.$('#slideOut2 .learn-entry')).toBe(first);
   });
 
   it('marks a pressed bar button while the finger is on it', () => {
