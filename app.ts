@@ -3,7 +3,7 @@
 // stages: the load stage (as the scripts run), page-ready, native-ready.
 import { bridge } from './platform/bridge';
 import { byId } from './platform/dom';
-import { loadEditorComponent } from './platform/editor';
+import { loadEditorComponent, preloadEditorComponent } from './platform/editor';
 import { prefetchRunner } from './platform/frame';
 import { loadHighlighter } from './platform/highlighter';
 import { settingsActions, updateStartupSettings } from './settings/panel';
@@ -56,12 +56,22 @@ const BACK_RULES: Partial<Record<ScreenId, () => void>> = {
 function registerFeatures(): void {
   for (const [screen, rule] of Object.entries(BACK_RULES) as [ScreenId, () => void][]) registerBackRule(screen, rule);
   onScreenShown('page2', learnsidenav);
+  // an editor is wanted: run the editor component now if it has not run yet
+  const wantEditors = () => {
+    if (heavyParts) void loadEditorComponent();
+  };
+  onScreenShown('page3', wantEditors);
+  onScreenShown('page5', wantEditors);
+  onPanelShown('page1_4', wantEditors);
   onPanelShown('page1_2', openNotificationPanel);
   registerLessonLinks({ title: lessonTitleOf, open: openLessonByKey });
   registerActions(ACTIONS);
 }
 
 export type StartOptions = { loadEditors?: boolean };
+
+/** False in the DOM tests, which run without the editor component and the other heavy parts. */
+let heavyParts = false;
 
 /** What the main script does at its top level, in order. */
 export function loadStage(): void {
@@ -88,17 +98,23 @@ export function pageReady(options: StartOptions = {}): void {
   updateStartupSettings();
   initKeypress();
   setAcceptingActions(true);
-  if (options.loadEditors !== false) {
-    // The heavy parts arrive once the home screen has painted: the editor component first
-    // (its editors attach one per frame), then the highlighter, the runner, the tables that
-    // left the start-up script, and last the offline copy, so none competes with start-up.
+  heavyParts = options.loadEditors !== false;
+  if (heavyParts) {
+    // The heavy parts arrive once the home screen has painted. The editor component is
+    // fetched at once but runs only when an editor is wanted (EDITOR, Try Yourself, an
+    // example, the settings preview) or once the learner has had a moment for a first tap;
+    // its editors then attach one per frame. The highlighter, the runner, the tables that
+    // left the start-up script and last the offline copy follow.
     afterFirstPaint(() => {
-      void loadEditorComponent().finally(() => {
-        void loadHighlighter();
-        prefetchRunner();
-        loadTables().catch(() => undefined); // an operation that needs a table reports its failure
-        questionBank.load().catch(() => undefined);
-        registerOffline(showUpdateBar);
+      preloadEditorComponent();
+      void loadHighlighter();
+      prefetchRunner();
+      whenQuiet(() => {
+        void loadEditorComponent().finally(() => {
+          loadTables().catch(() => undefined); // an operation that needs a table reports its failure
+          questionBank.load().catch(() => undefined);
+          registerOffline(showUpdateBar);
+        });
       });
     });
   }
@@ -145,4 +161,13 @@ export function setSquareMenu(): void {
 /** Heavy parts load once the home screen has painted. */
 function afterFirstPaint(run: () => void): void {
   requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+/** How long after the first paint the editor component runs if nothing has asked for it. */
+const QUIET_MS = 1500;
+
+/** Runs once the page has been quiet for a moment (or an editor was wanted first). */
+function whenQuiet(run: () => void): void {
+  const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+  setTimeout(() => (idle ? idle(run, { timeout: 1000 }) : run()), QUIET_MS);
 }

@@ -3,6 +3,7 @@ import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentPlugin } from './tools/vite-content.ts';
 import { pagePolicyPlugin } from './tools/page-policy.ts';
+import { editorChunkPlugin } from './tools/vite-preload.ts';
 
 // Build settings: the addresses and texts that the app holds, overridable by environment.
 // The maker's contact address: the feedback form writes to it. It has no default, so a
@@ -25,6 +26,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       contentPlugin({ contactEmail }),
       pagePolicyPlugin({ feedUrl }),
+      editorChunkPlugin(),
       VitePWA({
         // The app asks before it reloads into a new version (a quiet bar, services/update.ts),
         // and registers the worker itself: never in the phone build, whose files are packaged.

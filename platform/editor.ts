@@ -43,6 +43,19 @@ function attachPending(ace: AceModule['ace']): Promise<void> {
   return attaching;
 }
 
+/**
+ * Fetches the component without running it (a module preload of the chunk the build names
+ * on the page), so that running it later costs no download.
+ */
+export function preloadEditorComponent(): void {
+  const chunk = document.documentElement.dataset.editorChunk;
+  if (!chunk || loading || document.querySelector(`link[rel="modulepreload"][href="${chunk}"]`)) return;
+  const link = document.createElement('link');
+  link.rel = 'modulepreload';
+  link.href = chunk;
+  document.head.append(link);
+}
+
 /** Starts loading the component (once); editors made before it arrives attach then. */
 export function loadEditorComponent(): Promise<void> {
   loading ??= import('./ace-lazy');

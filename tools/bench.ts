@@ -179,12 +179,16 @@ const ANSWERED = `(() => {
 
 type Point = { x: number; y: number };
 
-/** Taps at a point again and again, as a waiting learner does, until the page says the tap was answered. */
+/**
+ * Taps at a point again and again, as a waiting learner does, until the page says the tap
+ * was answered. The taps go in as plain presses: a touch screen's gesture detector would
+ * hold back taps that follow each other this fast (as double-tap candidates).
+ */
 async function tapUntil(page: Page, cdp: CDPSession, at: Point, answered: () => Promise<boolean>, limitMs = 20_000): Promise<void> {
   const until = Date.now() + limitMs;
   while (Date.now() < until) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at, button: 'left', clickCount: 1 });
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at, button: 'left', clickCount: 1 });
     if (await answered()) return;
     await page.waitForTimeout(5);
   }
