@@ -16,7 +16,7 @@ import { registerLessonLinks } from './shell/lesson-links';
 import type { ScreenId } from './shell/screens';
 import { TEXTS } from './shell/texts';
 import { installLessonLinks, learnsidenav, lessonActions, lessonTitleOf, openLessonByKey } from './lessons/viewer';
-import { createEditors } from './playground/editors';
+import { _editor1, _editor2, createEditors } from './playground/editors';
 import { closeEditor, editorActions } from './playground/editor-screen';
 import { exampleActions, backFromExampleEditor } from './playground/examples';
 import { challengeActions, challengeBackRules, handleConnectionChange, restoreChallengeState } from './challenge/match';
@@ -56,6 +56,7 @@ const BACK_RULES: Partial<Record<ScreenId, () => void>> = {
 function registerFeatures(): void {
   for (const [screen, rule] of Object.entries(BACK_RULES) as [ScreenId, () => void][]) registerBackRule(screen, rule);
   onScreenShown('page2', learnsidenav);
+  onScreenShown('page1', releaseLeftScreens);
   // an editor is wanted: run the editor component now if it has not run yet
   const wantEditors = () => {
     if (heavyParts) void loadEditorComponent();
@@ -129,6 +130,17 @@ export function onDeviceReady(): void {
     () => strip?.removeAttribute('hidden'),
   );
   notificationInit();
+}
+
+/**
+ * Home is shown: what the lesson viewer, the examples list and the two editors showed is
+ * built anew on their next visit (LEARN loads lesson 1, EXAMPLES refills the list, every
+ * opening sets its editor's text), so the page lets it go instead of keeping its nodes.
+ */
+function releaseLeftScreens(): void {
+  byId('Main_ID_Area').replaceChildren();
+  byId('exampletopic').replaceChildren();
+  for (const editor of [_editor1, _editor2]) editor?.setValue('');
 }
 
 /**

@@ -95,9 +95,15 @@ describe('code editor screen', () => {
 });
 
 describe('examples browser', () => {
-  it('lists every example numbered from 1, rebuilt on each visit', () => {
+  it('lists every example numbered from 1, rebuilt on each visit; home lets the list and the example go', () => {
     app.tap('.tile-examples');
+    app.tap(app.$('#exampletopic .example-entry'));
+    expect(editors._editor2.getValue()).toBe(tables._exa()[0].code);
     app.bridge.fireBack();
+    app.bridge.fireBack();
+    expect(app.shown()).toEqual(['page1']);
+    expect(app.$('#exampletopic').children).toHaveLength(0);
+    expect(editors._editor2.getValue()).toBe('');
     app.tap('.tile-examples');
     const entries = [...app.$('#exampletopic').querySelectorAll('.example-entry')];
     expect(entries).toHaveLength(tables._exa().length);
