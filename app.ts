@@ -23,7 +23,7 @@ import { challengeActions, challengeBackRules, handleConnectionChange, restoreCh
 import { restoreOpenedNotifications } from './services/opened';
 import { notificationInit, openNotificationPanel, requestNotifications } from './services/notifications';
 import { menuActions } from './services/menu';
-import { loadTables } from './playground/tables';
+import { loadTables, snippetTable } from './playground/tables';
 import { questionBank } from './challenge/data';
 import { showUpdateBar, updateActions } from './services/update';
 import { registerOffline } from './platform/offline';
@@ -57,6 +57,10 @@ function registerFeatures(): void {
   for (const [screen, rule] of Object.entries(BACK_RULES) as [ScreenId, () => void][]) registerBackRule(screen, rule);
   onScreenShown('page2', learnsidenav);
   onScreenShown('page1', releaseLeftScreens);
+  // a lesson is open: its Try Yourself links will want the Try-It table
+  onScreenShown('page2', () => {
+    if (heavyParts) snippetTable.load().catch(() => undefined);
+  });
   // an editor is wanted: run the editor component now if it has not run yet
   const wantEditors = () => {
     if (heavyParts) void loadEditorComponent();

@@ -89,7 +89,8 @@ test('Try Yourself renders its snippet and closing returns to the lesson', async
   await tryLink.scrollIntoViewIfNeeded();
   const title = await page.locator('#Main_ID_Area h1').first().textContent();
   await tryLink.tap();
-  expect(await shownScreens(page)).toEqual(['page3']);
+  // the Try-It table may still be on its way: the tap opens the editor once it is in
+  await expect.poll(() => shownScreens(page)).toEqual(['page3']);
   await page.tap('#twoOutput');
   await expect(frame(page).locator('body')).not.toBeEmpty();
   await page.tap('[data-action="closeEditor"]');
