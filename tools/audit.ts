@@ -25,7 +25,7 @@ await new Promise((resolve) => server.stdout?.once('data', resolve));
 const profile = mkdtempSync(join(tmpdir(), 'tagwise-audit-'));
 const chrome = spawn(
   chromiumPath(),
-  ['--headless=new', `--remote-debugging-port=${debugPort}`, `--user-data-dir=${profile}`, '--no-first-run', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', 'about:blank'],
+  ['--headless=new', '--no-sandbox', `--remote-debugging-port=${debugPort}`, `--user-data-dir=${profile}`, '--no-first-run', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', 'about:blank'],
   { stdio: 'ignore' },
 );
 
@@ -36,7 +36,7 @@ try {
       await (await fetch(`http://127.0.0.1:${debugPort}/json/version`)).json();
       break;
     } catch {
-      if (i > 100) throw new Error('chromium did not start');
+      if (i > 200) throw new Error('chromium did not start');
       await new Promise((r) => setTimeout(r, 100));
     }
   }
@@ -57,9 +57,11 @@ try {
   const low = Object.values(lhr.audits).filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual');
   for (const a of low) console.log(`             to look at: ${a.id} (${a.displayValue ?? a.title})`);
 } finally {
+  const exited = new Promise((resolve) => chrome.once('exit', resolve));
   chrome.kill();
   server.kill();
-  rmSync(profile, { recursive: true, force: true });
+  await Promise.race([exited, new Promise((r) => setTimeout(r, 3000))]);
+  rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
 }
 console.log(failed ? 'audit: some scores fall short of 95' : 'audit: every score 95 or more');
 process.exit(failed ? 1 : 0);
