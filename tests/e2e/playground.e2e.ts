@@ -15,8 +15,8 @@ async function typeDocument(page: Page, html: string): Promise<void> {
   }, html);
 }
 
-/** The learner's page: the sandboxed frame inside the runner. */
-const frame = (page: Page) => page.frameLocator('#output iframe').frameLocator('iframe');
+/** The learner's page: online, the sandboxed runner frame itself. */
+const frame = (page: Page) => page.frameLocator('#output iframe');
 
 test('a learner script runs in the frame but cannot reach the app', async ({ page }) => {
   await openApp(page, { 'tagwise.secret': 'app-only' });
@@ -104,6 +104,6 @@ test('an example renders in its own frame', async ({ page }) => {
   await page.locator('#exampletopic .example-entry').first().tap();
   await page.locator('#editorExampleTextArea.ace_editor').waitFor();
   await page.tap('#twoOutput1');
-  await expect(page.frameLocator('#exampleoutput iframe').frameLocator('iframe').locator('h1')).toBeVisible();
+  await expect(page.frameLocator('#exampleoutput iframe').locator('h1')).toBeVisible();
   expect(await page.locator('#exampleoutput iframe').getAttribute('name')).toBe('resultiframefinal1');
 });

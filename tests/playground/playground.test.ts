@@ -78,6 +78,7 @@ describe('code editor screen', () => {
     expect(more).toHaveLength(0);
     expect(frame.name).toBe('resultiframefinal');
     expect(frame.getAttribute('src')).toBe(RUNNER_URL);
+    expect(frame.getAttribute('sandbox')).toBe(SANDBOX);
     expect(Number(frame.width)).toBe(document.documentElement.clientWidth);
     expect(app.$('#code').hidden).toBe(true);
     expect(app.$('#twoOutput').classList.contains('activeTabBorder')).toBe(true);
