@@ -15,7 +15,6 @@ async function typeDocument(page: Page, html: string): Promise<void> {
   }, html);
 }
 
-/** The learner's page: online, the sandboxed runner frame itself. */
 const frame = (page: Page) => page.frameLocator('#output iframe');
 
 test('a learner script runs in the frame but cannot reach the app', async ({ page }) => {

@@ -61,8 +61,12 @@ test('the feedback road in a build without a contact address: the form says it i
   await page.fill('#feedbackTxt1', 'Ada');
   await page.fill('#feedbackTxt2', 'ada@example.org');
   await page.fill('#feedbackTxtArea1', 'Lovely lessons.');
+  // Nothing may leave the app: the app's own files, which start-up fetches after a moment, aside.
   let requests = 0;
-  page.on('request', () => requests++);
+  const own = new URL(page.url()).origin;
+  page.on('request', (r) => {
+    if (r.method() !== 'GET' || new URL(r.url()).origin !== own) requests++;
+  });
   await page.getByRole('button', { name: 'Send Feedback' }).tap();
   await expect(toast).toHaveText('The feedback form is not set up in this build of Tagwise.');
   await page.clock.runFor(1_500);

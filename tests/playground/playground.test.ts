@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { readFileSync } from 'node:fs';
 import { startApp, type App } from '../fixture';
-import { RUNNER_URL, SANDBOX } from '../../platform/frame';
 
 let app: App;
 let alerts: string[];
@@ -17,16 +15,6 @@ beforeEach(async () => {
 });
 
 const frames = (id: string) => app.$(`#${id}`).querySelectorAll('iframe');
-
-describe('the runner', () => {
-  it("puts the learner's page in a frame sandboxed without same-origin access", () => {
-    const runner = readFileSync(`assets/${RUNNER_URL}`, 'utf8');
-    expect(runner).toContain(`var SANDBOX = '${SANDBOX}';`);
-    expect(runner).toMatch(/page\.setAttribute\('sandbox', SANDBOX\)/);
-    expect(SANDBOX).toContain('allow-scripts');
-    expect(SANDBOX).not.toContain('allow-same-origin');
-  });
-});
 
 describe('tables fetched after start-up', () => {
   it('a Try-It tap and the EXAMPLES tile made while the tables load do their work when the tables arrive', async () => {
@@ -70,15 +58,15 @@ describe('code editor screen', () => {
     expect(app.shown()).toEqual(['page3']);
   });
 
-  it('OUTPUT renders into one named, sized runner frame; CODE discards it', () => {
+  it('OUTPUT renders into one named, sized, sandboxed frame; CODE discards it', () => {
     app.tap('.tile-editor');
     app.tap('#twoOutput');
     app.tap('#twoOutput');
     const [frame, ...more] = frames('output');
     expect(more).toHaveLength(0);
     expect(frame.name).toBe('resultiframefinal');
-    expect(frame.getAttribute('src')).toBe(RUNNER_URL);
-    expect(frame.getAttribute('sandbox')).toBe(SANDBOX);
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-modals allow-forms allow-popups');
+    expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
     expect(Number(frame.width)).toBe(document.documentElement.clientWidth);
     expect(app.$('#code').hidden).toBe(true);
     expect(app.$('#twoOutput').classList.contains('activeTabBorder')).toBe(true);
