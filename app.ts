@@ -4,7 +4,7 @@
 import { bridge } from './platform/bridge';
 import { byId } from './platform/dom';
 import { loadEditorComponent, preloadEditorComponent } from './platform/editor';
-import { prefetchRunner } from './platform/frame';
+import { loadLoopGuard, prefetchRunner } from './platform/frame';
 import { loadHighlighter } from './platform/highlighter';
 import { settingsActions, updateStartupSettings } from './settings/panel';
 import { initKeypress, preloadSounds } from './settings/sound';
@@ -116,6 +116,7 @@ export function pageReady(options: StartOptions = {}): void {
       prefetchRunner();
       whenQuiet(() => {
         void loadEditorComponent().finally(() => {
+          void loadLoopGuard(); // the editor's other part, which OUTPUT would load on first use
           loadTables().catch(() => undefined); // an operation that needs a table reports its failure
           questionBank.load().catch(() => undefined);
           registerOffline(showUpdateBar);
