@@ -1,14 +1,15 @@
-// Screenshots of the main screens at 360×740 in light and dark mode, into shots/.
-// Usage: node --import tsx tools/screenshots.ts [base-url]
+// Screenshots of the main screens at 360×740 in light and dark mode, into shots/ or the folder named.
+// Usage: node --import tsx tools/screenshots.ts [base-url] [folder]
 import { mkdirSync } from 'node:fs';
 import { launchBrowser, phoneContext } from './browser';
 
 const base = process.argv[2] ?? 'http://127.0.0.1:5173/';
-mkdirSync('shots', { recursive: true });
+const out = process.argv[3] ?? 'shots';
+mkdirSync(out, { recursive: true });
 const browser = await launchBrowser();
 for (const dark of [false, true]) {
   const context = await phoneContext(browser);
-  await context.addInitScript((d) => localStorage.setItem('tagwise.darkMode', d ? '1' : '0'), dark);
+  await context.addInitScript((d) => window.top === window && localStorage.setItem('tagwise.darkMode', d ? '1' : '0'), dark);
   const page = await context.newPage();
   await page.clock.install();
   page.on('console', (m) => m.type() === 'error' && console.log('console error:', m.text()));
@@ -18,7 +19,7 @@ for (const dark of [false, true]) {
   const shot = async (name: string) => {
     await page.clock.runFor(500);
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `shots/${mode}-${name}.png` });
+    await page.screenshot({ path: `${out}/${mode}-${name}.png` });
   };
   await page.goto(base);
   await shot('home');
