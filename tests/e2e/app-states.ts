@@ -60,6 +60,11 @@ export async function walkStates(page: Page, context: BrowserContext, dark: bool
   await page.locator('#Main_ID_Area [data-action^="loadTryItCode"]').first().tap();
   await expect(page.locator('#page3 .ace_editor')).toBeVisible();
   await at('editor');
+  // Ace's touch menu: a tap in the text shows its "..." button, which opens the rows.
+  await page.locator('#editor .ace_content').tap({ position: { x: 40, y: 10 } });
+  await page.locator('#editor .ace_mobile-menu [action="more"]').tap();
+  await expect(page.locator('#editor .ace_mobile-menu .ace_mobile-button').first()).toBeVisible();
+  await at('editor touch menu');
   await page.tap('#twoOutput');
   await expect(page.locator('#output iframe')).toBeVisible();
   await at('editor output');
