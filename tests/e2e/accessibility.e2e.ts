@@ -1,8 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
+import axe from 'axe-core';
 import { expect, test } from '@playwright/test';
 import { walkStates } from './app-states';
 
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+// The WCAG 2.2 A and AA rules (as withTags picks them: no experimental ones), and the best-practice rule that finds content outside a landmark.
+const RULES = [...axe.getRules(WCAG).filter((r) => !r.tags.includes('experimental')).map((r) => r.ruleId), 'region'];
 
 for (const dark of [false, true]) {
   test(`axe finds no WCAG 2.2 AA fault and no content outside a landmark, ${dark ? 'dark' : 'light'} mode`, async ({ page, context }) => {
@@ -10,11 +13,12 @@ for (const dark of [false, true]) {
     await page.clock.install();
     const faults: string[] = [];
     await walkStates(page, context, dark, async (state) => {
-      const wcag = await new AxeBuilder({ page }).withTags(WCAG).analyze();
-      // The learner's own page in an output frame is theirs to structure.
-      const regions = await new AxeBuilder({ page }).withRules(['region']).exclude('iframe').analyze();
-      for (const v of [...wcag.violations, ...regions.violations]) {
-        faults.push(`${state}: ${v.id} (${v.nodes.length}) ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ')}`);
+      const { violations } = await new AxeBuilder({ page }).withRules(RULES).analyze();
+      for (const v of violations) {
+        // The learner's own page in an output frame is theirs to structure.
+        const nodes = v.id === 'region' ? v.nodes.filter((n) => n.target.length === 1) : v.nodes;
+        if (nodes.length === 0) continue;
+        faults.push(`${state}: ${v.id} (${nodes.length}) ${nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ')}`);
       }
     });
     expect(faults).toEqual([]);
