@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import axe from 'axe-core';
 import { expect, test } from '@playwright/test';
 import { walkStates } from './app-states';
+import { back, openApp } from './helpers';
 
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 // The WCAG 2.2 A and AA rules (as withTags picks them: no experimental ones), and the best-practice rule that finds content outside a landmark.
@@ -24,3 +25,33 @@ for (const dark of [false, true]) {
     expect(faults).toEqual([]);
   });
 }
+
+test('focus: to the heading of each new screen, back to the opener when a menu or the name dialog closes', async ({ page }) => {
+  await page.route('https://feed.tagwise.test/**', (route) => route.fulfill({ json: [] }));
+  await openApp(page);
+  const focused = () => page.evaluate(() => {
+    const el = document.activeElement;
+    return el ? `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''} ${el.getAttribute('data-action') ?? ''}`.trim() : '';
+  });
+  const menuButton = page.locator('#page1 [data-action="opennavmain"]');
+  await menuButton.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#slideOut1')).toHaveClass(/sidenav-open/);
+  await expect(page.locator('#slideOut1 button').first()).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(menuButton).toBeFocused();
+
+  await page.locator('#imgdiv').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#headTxt')).toBeFocused();
+  await back(page);
+  await expect(page.locator('#homePageTitle')).toBeFocused();
+
+  const tile = page.locator('.tile-challenge');
+  await tile.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#registerDetails')).toBeVisible();
+  await page.locator('#registerDetails .btn-secondary').click();
+  await expect(page.locator('#registerDetails')).toBeHidden();
+  expect(await focused()).toBe('button gotoMyCertficate');
+});
