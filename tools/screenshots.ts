@@ -40,6 +40,9 @@ for (const dark of [false, true]) {
   await page.click('[data-action="openMainMenuHome"]');
   await page.click('#imgdiv');
   await shot('lesson');
+  await page.locator('#Main_ID_Area .tutorial-exaple').first().evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await shot('lesson-sample');
+  await page.evaluate(() => document.getElementById('page2')?.scrollTo(0, 0));
   await page.click('[data-action="opennavlearn"]');
   await shot('learn-menu');
   await page.keyboard.press('Escape');
@@ -59,6 +62,10 @@ for (const dark of [false, true]) {
   await shot('example-output');
   await page.keyboard.press('Escape');
   await page.keyboard.press('Escape');
+  // The quick settings, reached only from a tile that is never displayed
+  await page.evaluate(() => document.querySelector<HTMLElement>('.tile-settings')?.click());
+  await shot('quick-settings');
+  await page.keyboard.press('Escape');
 
   // The challenge, with its clock driven
   await page.evaluate(() => localStorage.setItem('tagwise.displayName', 'Ada'));
@@ -72,6 +79,9 @@ for (const dark of [false, true]) {
   await page.clock.runFor(4_000);
   await page.locator('#quizOptions button').nth(1).click();
   await shot('challenge-quiz');
+  await page.keyboard.press('Escape');
+  await shot('challenge-leave');
+  await page.click('#popup4 .btn-secondary');
   for (let q = 1; q <= 10; q++) {
     // A mix of answers and passes, so the review shows every kind of row.
     if (q > 1 && q % 3 !== 0) await page.locator('#quizOptions button').nth(q % 2).click();
