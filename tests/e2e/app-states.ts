@@ -128,6 +128,9 @@ export async function walkStates(page: Page, context: BrowserContext, dark: bool
   await page.clock.runFor(5_000);
   await expect(page.locator('#page10')).toBeVisible();
   await at('result');
+  // Whatever the result screen folds away is opened too.
+  for (const summary of await page.locator('#page10 details:not([open]) > summary').all()) await summary.tap();
+  await at('result opened');
   await back(page);
 
   await page.tap('.tile-challenge');

@@ -15,7 +15,7 @@ export function measureLayout(page: Page): Promise<Layout> {
     // controls in the browser's own look ("user agent control"). The check box of a switch is
     // never displayed (its labels are the targets); Ace's text input is a 1 px focus sink.
     const EXEMPT = [
-      '#Main_ID_Area a:not(.btn-2)', ':is(p, li) > a[href]', '#Main_ID_Area :is(input, select, textarea, button):not([class])',
+      '#Main_ID_Area a:not(.btn-2)', '#Main_ID_Area :is(input, select, textarea, button):not([class])',
       '.switch-box', '.ace_text-input', '.visually-hidden',
     ].join(',');
     const name = (el: Element) => {
@@ -39,7 +39,10 @@ export function measureLayout(page: Page): Promise<Layout> {
       }
       return null;
     };
-    const controls = [...document.querySelectorAll(CONTROLS)].filter((el) => !el.matches(EXEMPT) && shown(el));
+    /** A link in a sentence: its parent holds text of its own around it. */
+    const inline = (el: Element) =>
+      el.matches('a[href]') && !!el.parentElement && (el.parentElement.textContent ?? '').replace(el.textContent ?? '', '').trim().length > 1;
+    const controls = [...document.querySelectorAll(CONTROLS)].filter((el) => !el.matches(EXEMPT) && !inline(el) && shown(el));
     // A label drawn as a switch is one target with its check box; nested controls count once.
     const targets = controls.filter((el) => !controls.some((o) => o !== el && o.contains(el)));
     const rects = targets.map((el) => el.getBoundingClientRect());
