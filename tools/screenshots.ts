@@ -50,6 +50,9 @@ for (const dark of [false, true]) {
   await page.click('[data-action="editorpage"]');
   await page.clock.runFor(800);
   await shot('editor');
+  await page.locator('#editor .ace_content').tap({ position: { x: 40, y: 10 } });
+  await page.locator('#editor .ace_mobile-menu [action="more"]').tap();
+  await shot('editor-touch-menu');
   await page.click('#twoOutput');
   await shot('output');
   await page.keyboard.press('Escape');

@@ -64,6 +64,8 @@ export async function walkStates(page: Page, context: BrowserContext, dark: bool
   await page.locator('#editor .ace_content').tap({ position: { x: 40, y: 10 } });
   await page.locator('#editor .ace_mobile-menu [action="more"]').tap();
   await expect(page.locator('#editor .ace_mobile-menu .ace_mobile-button').first()).toBeVisible();
+  const offered = await page.locator('#editor .ace_mobile-menu .ace_mobile-button:visible').evaluateAll((rows) => rows.map((r) => r.getAttribute('action')));
+  expect(offered.sort()).toEqual(['more', 'selectall']);
   await at('editor touch menu');
   await page.tap('#twoOutput');
   await expect(page.locator('#output iframe')).toBeVisible();
