@@ -55,3 +55,25 @@ test('focus: to the heading of each new screen, back to the opener when a menu o
   await expect(page.locator('#registerDetails')).toBeHidden();
   expect(await focused()).toBe('button gotoMyCertficate');
 });
+
+test('a whole settings row toggles its switch, the caption too; the status bar follows the app bar', async ({ page }) => {
+  await page.route('https://feed.tagwise.test/**', (route) => route.fulfill({ json: [] }));
+  await openApp(page);
+  await page.tap('[data-action="opennavmain"]');
+  await page.tap('[data-action="openMainMenuSettigns"]');
+  const row = page.locator('#page1_4 .setting-row', { has: page.locator('#settingSound') });
+  const box = (await row.boundingBox())!;
+  let on = await page.locator('#settingSound').isChecked();
+  for (const x of [4, box.width / 3, box.width / 2, box.width - 4]) {
+    await page.touchscreen.tap(box.x + x, box.y + box.height / 2);
+    on = !on;
+    await expect(page.locator('#settingSound')).toBeChecked({ checked: on });
+  }
+  const bar = () => page.evaluate(() => [
+    document.querySelector('meta[name="theme-color"]')!.getAttribute('content'),
+    getComputedStyle(document.querySelector('#page1 .topbar')!).backgroundColor,
+  ]);
+  await page.locator('#labelDarkMode').tap();
+  await expect(page.locator('html')).toHaveClass(/dark-mode/);
+  expect(await bar()).toEqual(['#1b1e2b', 'rgb(27, 30, 43)']);
+});
