@@ -48,6 +48,7 @@ const PAIRS: [string, string, number][] = [
   ['--on-brand', '--brand', TEXT],
   ['--on-brand', '--brand-strong', TEXT],
   ['--on-bar', '--bar-bg', TEXT],
+  ['--bar-action', '--bar-bg', TEXT],
   ['--on-danger', '--danger', TEXT],
   ['--danger', '--surface', TEXT],
   ['--sample-text', '--sample-bg', TEXT],
