@@ -34,6 +34,13 @@ export function loadHTML(path: string): Promise<void> {
       area.innerHTML = html;
       const views = [...area.querySelectorAll<HTMLTextAreaElement>('textarea.js_editor')].map(toSampleView);
       highlightViews(views, byId('page2'));
+      // A screen reader starts on the new lesson's title. (The area is no live region: it would
+      // read out the whole lesson.)
+      const title = area.querySelector<HTMLElement>('h1');
+      if (title && !byId('page2').hidden) {
+        title.tabIndex = -1;
+        title.focus({ preventScroll: true });
+      }
     })
     .catch((error: unknown) => console.error(`lesson ${path} could not be loaded:`, error));
 }
