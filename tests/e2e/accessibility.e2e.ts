@@ -43,7 +43,8 @@ test('focus: to the heading of each new screen, back to the opener when a menu o
 
   await page.locator('#imgdiv').focus();
   await page.keyboard.press('Enter');
-  await expect(page.locator('#headTxt')).toBeFocused();
+  // The screen's heading first, then the lesson's own title once it has loaded.
+  await expect(page.locator('#Main_ID_Area h1').first()).toBeFocused();
   await back(page);
   await expect(page.locator('#homePageTitle')).toBeFocused();
 
