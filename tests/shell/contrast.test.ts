@@ -52,6 +52,11 @@ const PAIRS: [string, string, number][] = [
   ['--on-danger', '--danger', TEXT],
   ['--danger', '--surface', TEXT],
   ['--sample-text', '--sample-bg', TEXT],
+  ['--on-toast', '--toast-bg', TEXT],
+  // the result chart's slice labels
+  ['--on-brand', '--success', TEXT],
+  ['--on-brand', '--danger', TEXT],
+  ['--on-brand', '--warn', TEXT],
   ['--control-border', '--surface', PART],
   ['--control-border', '--bg', PART],
   ['--switch-off', '--surface', PART],
