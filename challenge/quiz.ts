@@ -62,6 +62,8 @@ export function appendQuizDetails(index: number): void {
   delete box.dataset[SELECTED_KEY];
   box.replaceChildren(...splitOptions(record.options).map((text, i) => optionRow(i + 1, text)));
   box.onkeydown = arrowKeys;
+  // One tab stop for the group, as in any radio group: the chosen option, else the first.
+  box.querySelector<HTMLElement>('.quiz-option')?.setAttribute('tabindex', '0');
 }
 
 /** The options are a radio group: the arrow keys move to the next option and choose it. */
@@ -84,6 +86,7 @@ function optionRow(position: number, text: string): HTMLLIElement {
   row.dataset.action = `answerSelect:${position}`;
   row.setAttribute('role', 'radio');
   row.setAttribute('aria-checked', 'false');
+  row.tabIndex = -1;
   const label = document.createElement('span');
   label.className = 'option-label';
   label.textContent = CHALLENGE_TEXTS.optionLabels[position - 1] ?? String(position);
@@ -102,10 +105,12 @@ export function answerSelect(row: HTMLElement, value: string): void {
     .forEach((r) => {
       r.classList.remove(SELECTED_CLASS);
       r.setAttribute('aria-checked', 'false');
+      r.tabIndex = -1;
     });
   optionsBox().dataset[SELECTED_KEY] = value;
   row.classList.add(SELECTED_CLASS);
   row.setAttribute('aria-checked', 'true');
+  row.tabIndex = 0;
   row.focus({ preventScroll: true });
 }
 

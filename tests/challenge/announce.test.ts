@@ -17,6 +17,7 @@ describe('the quiz for a screen reader', () => {
     expect(app.$('#quizOptions').getAttribute('role')).toBe('radiogroup');
     expect(app.$('#quizOptions').getAttribute('aria-labelledby')).toBe('quizQuestion');
     expect(checked().every((c) => c === 'false')).toBe(true);
+    expect([...document.querySelectorAll<HTMLElement>('#quizOptions [role="radio"]')].map((r) => r.tabIndex)[0]).toBe(0);
     app.tap('#quizOptions [data-action="answerSelect:2"]');
     app.tap('#quizOptions [data-action="answerSelect:1"]');
     expect(checked().slice(0, 2)).toEqual(['true', 'false']);
@@ -37,6 +38,10 @@ describe('the quiz for a screen reader', () => {
     key('ArrowUp');
     expect(app.$('#quizOptions').dataset.selectedAnswer).toBe(String(count));
     expect(checked()[count - 1]).toBe('true');
+    // one tab stop: the chosen option
+    const stops = [...document.querySelectorAll<HTMLElement>('#quizOptions [role="radio"]')].map((r) => r.tabIndex);
+    expect(stops.filter((t) => t === 0)).toHaveLength(1);
+    expect(stops[count - 1]).toBe(0);
   });
 
   it('speaks the clock at each whole minute and at ten seconds, and the ticking label is no live region', async () => {
