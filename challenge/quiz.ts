@@ -28,6 +28,7 @@ export function startChallenge(timedOut: () => void): void {
   stopTimer('_currentTimer');
   state.remainingSeconds = ROUND_SECONDS;
   showTime();
+  byId('clockAnnounce').textContent = ''; // so that the next match's first call is heard again
   startInterval('_currentTimer', 1000, () => clockTick(timedOut));
 }
 
