@@ -144,4 +144,9 @@ export async function walkStates(page: Page, context: BrowserContext, dark: bool
   await at('connection lost');
   await page.tap('#popup .btn');
   await context.setOffline(false);
+
+  // Back on home asks to close (the dialogs are accepted): the closed page.
+  await back(page);
+  await expect(page.locator('#appClosed')).toBeVisible();
+  await at('closed');
 }
