@@ -34,6 +34,12 @@ export async function walkStates(page: Page, context: BrowserContext, dark: bool
   };
 
   await at('home');
+  // The new-version bar shows only after an update has been fetched: shown as its code shows it.
+  if (await page.locator('#updateBar').count()) {
+    await page.evaluate(() => (document.getElementById('updateBar')!.hidden = false));
+    await at('update bar');
+    await page.evaluate(() => (document.getElementById('updateBar')!.hidden = true));
+  }
   await tapAction(page, 'opennavmain');
   await expect(page.locator('#slideOut1')).toHaveClass(/sidenav-open/);
   await at('main menu');
