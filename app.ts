@@ -16,6 +16,7 @@ import { registerLessonLinks } from './shell/lesson-links';
 import type { ScreenId } from './shell/screens';
 import { TEXTS } from './shell/texts';
 import { installLessonLinks, learnsidenav, lessonActions, lessonTitleOf, openLessonByKey } from './lessons/viewer';
+import { restoreLessonProgress } from './lessons/progress';
 import { _editor1, _editor2, createEditors } from './playground/editors';
 import { closeEditor, editorActions } from './playground/editor-screen';
 import { exampleActions, backFromExampleEditor } from './playground/examples';
@@ -89,6 +90,7 @@ export function loadStage(): void {
   bridge().onNetwork(handleConnectionChange);
   restoreChallengeState();
   restoreOpenedNotifications();
+  restoreLessonProgress();
   fillThemeList(byId<HTMLSelectElement>('themeList'));
   registerFeatures();
   installActionListener(document);
