@@ -116,7 +116,7 @@ describe('highlighted lesson samples (one light look in both modes)', () => {
   });
 
   it('line numbers are readable too', () => {
-    const rule = blocks(lessonCss).find((b) => b.selector.includes('.line-numbers-rows > span::before'));
+    const rule = blocks(lessonCss).find((b) => b.selector.includes('.line-numbers .code-line::before'));
     const colour = /color\s*:\s*([^;]+)/.exec(rule?.body ?? '')?.[1];
     expect(colour).toBeDefined();
     expect(contrast(parseColour(colour!), sampleBg)).toBeGreaterThanOrEqual(TEXT);
