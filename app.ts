@@ -16,8 +16,11 @@ import { registerLessonLinks } from './shell/lesson-links';
 import type { ScreenId } from './shell/screens';
 import { TEXTS } from './shell/texts';
 import { installLessonLinks, learnsidenav, lessonActions, lessonTitleOf, openLessonByKey } from './lessons/viewer';
-import { _editor1, _editor2, createEditors } from './playground/editors';
-import { closeEditor, editorActions } from './playground/editor-screen';
+import { lessonTeaching } from './lessons/catalog';
+import { _editor1, _editor2, attachEditorAids, createEditors } from './playground/editors';
+import { closeEditor, editorActions, keepLearnerPage } from './playground/editor-screen';
+import { setLessonFinder } from './playground/mistakes';
+import { symbolBarActions } from './playground/symbol-bar';
 import { exampleActions, backFromExampleEditor } from './playground/examples';
 import { challengeActions, challengeBackRules, handleConnectionChange, restoreChallengeState } from './challenge/match';
 import { restoreOpenedNotifications } from './services/opened';
@@ -37,6 +40,7 @@ export const ACTIONS: Record<string, Action> = {
   ...lessonActions,
   ...editorActions,
   ...exampleActions,
+  ...symbolBarActions,
   ...challengeActions,
   ...menuActions,
   ...updateActions,
@@ -70,6 +74,7 @@ function registerFeatures(): void {
   onPanelShown('page1_4', wantEditors);
   onPanelShown('page1_2', openNotificationPanel);
   registerLessonLinks({ title: lessonTitleOf, open: openLessonByKey });
+  setLessonFinder(lessonTeaching);
   registerActions(ACTIONS);
 }
 
@@ -100,6 +105,8 @@ export function pageReady(options: StartOptions = {}): void {
   setSquareMenu();
   byId('appVersion').textContent = TEXTS.versionPrefix + _appVersion;
   createEditors();
+  attachEditorAids();
+  keepLearnerPage();
   updateStartupSettings();
   initKeypress();
   setAcceptingActions(true);

@@ -1,0 +1,59 @@
+// The document checker, run in a worker of the app's own (the page's policy allows workers
+// from the app only). Started on the first check, which comes from the learner opening an
+// editor, so it never competes with the home screen's start.
+import type { Finding } from './checker-rules';
+
+export type { Finding, FindingKind } from './checker-rules';
+
+type Answer = { id: number; findings: Finding[]; error?: string };
+
+let worker: Worker | null = null;
+let broken = false;
+let nextId = 1;
+const waiting = new Map<number, (findings: Finding[]) => void>();
+
+function start(): Worker | null {
+  if (worker || broken) return worker;
+  try {
+    worker = new Worker(new URL('./checker-worker.ts', import.meta.url), { type: 'module' });
+  } catch (error) {
+    return fail(error);
+  }
+  worker.addEventListener('message', (event: MessageEvent<Answer>) => {
+    const { id, findings, error } = event.data;
+    if (error) console.error('page check failed', error);
+    waiting.get(id)?.(findings);
+    waiting.delete(id);
+  });
+  worker.addEventListener('error', (event) => {
+    event.preventDefault();
+    fail(event.message);
+  });
+  return worker;
+}
+
+/** Without a checker the editor simply marks nothing; the learner's work goes on. */
+function fail(error: unknown): null {
+  console.error('page checker failed to start', error);
+  broken = true;
+  worker?.terminate();
+  worker = null;
+  waiting.forEach((answer) => answer([]));
+  waiting.clear();
+  return null;
+}
+
+/** The findings in a page; each check's time is recorded as the user-timing measure "page check". */
+export function checkPage(text: string): Promise<Finding[]> {
+  const w = start();
+  if (!w) return Promise.resolve([]);
+  const id = nextId++;
+  const started = performance.now();
+  return new Promise((resolve) => {
+    waiting.set(id, (findings) => {
+      performance.measure('page check', { start: started, end: performance.now() });
+      resolve(findings);
+    });
+    w.postMessage({ id, text });
+  });
+}
