@@ -14,6 +14,8 @@ const waiting = new Map<number, (findings: Finding[]) => void>();
 
 function start(): Worker | null {
   if (worker || broken) return worker;
+  // Every web view the app runs in has workers; a test page without them checks nothing.
+  if (typeof Worker === 'undefined') return null;
   try {
     worker = new Worker(new URL('./checker-worker.ts', import.meta.url), { type: 'module' });
   } catch (error) {

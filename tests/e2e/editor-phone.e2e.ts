@@ -40,6 +40,15 @@ test('what the learner types stays as typed: no closing tag, quote or bracket is
     await typeKeys(page, typed);
     expect(await textOf(page)).toBe(typed);
   }
+  // Wrapping a word in a tag: no empty pair appears before it.
+  await setText(page, '<p>Hi you</p>');
+  await page.keyboard.press('Home');
+  for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowRight');
+  await page.keyboard.type('<b>');
+  await page.keyboard.press('End');
+  for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowLeft');
+  await page.keyboard.type('</b>');
+  expect(await textOf(page)).toBe('<p>Hi <b>you</b></p>');
   expect(errors).toEqual([]);
 });
 
