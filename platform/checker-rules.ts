@@ -19,6 +19,9 @@ const validator = new HtmlValidate(
   }),
 );
 
+// The HTML standard lets a page leave these end tags out, so a missing one is no mistake.
+const OPTIONAL_END = new Set(['html', 'head', 'body']);
+
 const tagIn = (text: string) => /<\/?([\w-]+)>/.exec(text)?.[1]?.toLowerCase() ?? '';
 
 function findingOf(m: Message): Finding | null {
@@ -33,7 +36,10 @@ function findingOf(m: Message): Finding | null {
       return context?.element === '<head>' && context.missing === '<title>' ? { kind: 'no-title', ...at, name: 'title' } : null;
     }
     case 'close-order':
-      if (m.message.startsWith('Unclosed element')) return { kind: 'unclosed', ...at, name: tagIn(m.message) };
+      if (m.message.startsWith('Unclosed element')) {
+        const name = tagIn(m.message);
+        return OPTIONAL_END.has(name) ? null : { kind: 'unclosed', ...at, name };
+      }
       if (m.message.startsWith('Stray end tag')) return { kind: 'stray-end', ...at, name: tagIn(m.message) };
       // "End tag seen but there were open elements" repeats an unclosed element already reported.
       return null;

@@ -8,6 +8,8 @@ let bar: HTMLElement | null = null;
 let active: CodeEditor | null = null;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
 let following: AbortController | null = null;
+/** On the page while the bar shows, for what makes room for it. */
+const TYPING = 'editor-typing';
 
 /** Where the bar's top edge goes: on the visible area's bottom, above a bottom strip that shows. */
 export function barTop(view: { offsetTop: number; height: number }, barHeight: number, stripTop: number | null): number {
@@ -41,6 +43,7 @@ function show(editor: CodeEditor): void {
   if (active && active !== editor) active.fitAbove(null);
   active = editor;
   bar.hidden = false;
+  document.documentElement.classList.add(TYPING);
   if (!following) {
     following = new AbortController();
     const opts = { signal: following.signal };
@@ -60,6 +63,7 @@ function hide(editor: CodeEditor): void {
     editor.fitAbove(null);
     active = null;
     if (bar) bar.hidden = true;
+    document.documentElement.classList.remove(TYPING);
     following?.abort();
     following = null;
   }, 150);

@@ -128,6 +128,12 @@ test('the learner’s page comes back after closing the editor and after a reloa
   await restore.tap();
   expect(await textOf(page)).toBe(mine);
   await expect(restore).toBeHidden();
+  // bringing it back is one edit: undo gives the starter back, redo the page
+  await page.tap('#editor .ace_content');
+  await page.locator('#symbolBar').getByRole('button', { name: 'Undo' }).tap();
+  expect(await textOf(page)).toBe(starter);
+  await page.locator('#symbolBar').getByRole('button', { name: 'Redo' }).tap();
+  expect(await textOf(page)).toBe(mine);
   await page.tap('[data-action="closeEditor"]');
 
   await page.reload();

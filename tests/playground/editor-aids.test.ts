@@ -12,6 +12,7 @@ describe('the checker finds what a beginner gets wrong, and only that', () => {
     ['a head without a title', '<!doctype html>\n<html lang="en"><head></head><body></body></html>', [{ kind: 'no-title', line: 2, name: 'title' }]],
     // What HTML allows must not be marked: implied end tags, void elements, a fragment without a head.
     ['implied end tags and void elements', '<ul><li>one<li>two</ul><p>a<p>b<br><hr>', []],
+    ['end tags the standard lets a page leave out', '<!doctype html><html lang="en"><head><title>t</title><body><p>Hi', []],
     ['a complete page', '<!doctype html><html lang="en"><head><title>t</title></head><body><h1>Hi</h1></body></html>', []],
     ['several findings come in the order of the text', '<img src="a.png">\n</i>\n<img src="b.png">', [{ kind: 'img-alt', line: 1 }, { kind: 'stray-end', line: 2 }, { kind: 'img-alt', line: 3 }]],
   ];
