@@ -5,6 +5,7 @@ import { bridge } from './platform/bridge';
 import { byId } from './platform/dom';
 import { loadEditorComponent, preloadEditorComponent } from './platform/editor';
 import { loadLoopGuard, prefetchRunner } from './platform/frame';
+import { fromOutputFrame, listenForOutsideLinks } from './platform/frame-links';
 import { loadHighlighter } from './platform/highlighter';
 import { settingsActions, updateStartupSettings } from './settings/panel';
 import { initKeypress, preloadSounds } from './settings/sound';
@@ -98,6 +99,8 @@ export function loadStage(): void {
   registerFeatures();
   installActionListener(document);
   installLessonLinks();
+  // The output areas of the code editor and the example editor.
+  listenForOutsideLinks(fromOutputFrame(['output', 'exampleoutput']), (url) => bridge().openUrl(url));
 }
 
 export function pageReady(options: StartOptions = {}): void {

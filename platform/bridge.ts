@@ -28,6 +28,7 @@ export interface Bridge {
   confirm(message: string, title: string, buttons: [string, string], callback: (index: number) => void): void;
   toast(text: string): void;
   share(text: string, link: string, ok: (answer: unknown) => void, fail: (error: unknown) => void): void;
+  /** An outside address: http(s) in the system browser, mailto: and tel: in the mail or phone app. */
   openUrl(url: string): void;
   /** Hands a mailto: address to the system's mail handler. */
   openMail(url: string): void;
