@@ -192,3 +192,74 @@ test('an image without alt gets a gutter mark, a beginner’s note and a link to
   expect(violations).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test('a link to another site opens outside and the frame keeps the page; sample pages and # links stay inside', async ({ page }) => {
+  const violations: string[] = [];
+  page.on('console', (m) => {
+    if (/Content.Security.Policy|violates|blocked/i.test(m.text())) violations.push(m.text());
+  });
+  const errors = await openApp(page);
+  // the browser build opens outside addresses in a new tab
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = ((url: string) => {
+      opened.push(url);
+      return null;
+    }) as typeof window.open;
+  });
+  const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+  await page.tap('.tile-examples');
+  await page.locator('#exampletopic .example-entry').nth(32).tap();
+  await page.locator('#editorExampleTextArea.ace_editor').waitFor();
+  await page.tap('#twoOutput1');
+  const out = page.frameLocator('#exampleoutput iframe');
+  const heading = await out.locator('h1').textContent();
+  await out.locator('a[href^="https://developer.mozilla.org"]').tap();
+  await expect.poll(opened).toEqual(['https://developer.mozilla.org/en-US/docs/Web/HTML']);
+  await page.waitForTimeout(300);
+  await expect(out.locator('h1')).toHaveText(heading ?? '');
+
+  // mailto:, tel: and a new window go out too; a packaged sample page and a # link stay in the frame.
+  await page.tap('#oneCode1');
+  await setText(
+    page,
+    `<h1>Links</h1><a id="m" href="mailto:hi@example.com">mail</a> <a id="t" href="tel:+441234">call</a>
+     <a id="n" href="https://example.com/" target="_blank">new</a> <a id="j" href="#end">down</a>
+     <a id="s" href="samples/x038-size-guide.html" target="_blank">sizes</a><div style="height:2000px"></div><p id="end">End</p>`,
+    'editorExampleTextArea',
+  );
+  await page.tap('#twoOutput1');
+  for (const id of ['#m', '#t', '#n']) await out.locator(id).tap();
+  await expect.poll(opened).toEqual(['https://developer.mozilla.org/en-US/docs/Web/HTML', 'mailto:hi@example.com', 'tel:+441234', 'https://example.com/']);
+  await expect(out.locator('h1')).toHaveText('Links');
+  await out.locator('#j').tap();
+  await expect(out.locator('#end')).toBeInViewport();
+  await out.locator('#s').tap();
+  await expect(out.locator('h1')).toContainText(/size/i);
+  expect(await opened()).toHaveLength(4);
+  expect(violations).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('a page’s script cannot make the app open an address on its own', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { opened: string[]; handed: number };
+    w.opened = [];
+    w.handed = 0;
+    window.open = ((url: string) => void w.opened.push(url) ?? null) as typeof window.open;
+    addEventListener('message', (e) => {
+      if ((e.data as { type?: string })?.type === 'tagwise-open') w.handed++;
+    });
+  });
+  await page.tap('.tile-editor');
+  await page.locator('#editor.ace_editor').waitFor();
+  await setText(page, `<script>setTimeout(() => parent.postMessage({ type: 'tagwise-open', url: 'https://example.com/' }, '*'), 6000);</script>`);
+  await page.tap('#twoOutput');
+  // No polling meanwhile: every look into the page would count as a fresh tap. The tap's
+  // activation lasts five seconds in Chromium; the script posts after six.
+  await page.waitForTimeout(7000);
+  expect(await page.evaluate(() => (window as unknown as { handed: number }).handed)).toBe(1);
+  expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([]);
+});
