@@ -248,7 +248,10 @@ test('a page’s script cannot make the app open an address on its own', async (
     const w = window as unknown as { opened: string[]; handed: number };
     w.opened = [];
     w.handed = 0;
-    window.open = ((url: string) => void w.opened.push(url) ?? null) as typeof window.open;
+    window.open = ((url: string) => {
+      w.opened.push(url);
+      return null;
+    }) as typeof window.open;
     addEventListener('message', (e) => {
       if ((e.data as { type?: string })?.type === 'tagwise-open') w.handed++;
     });
