@@ -45,15 +45,25 @@ function fail(error: unknown): null {
   return null;
 }
 
-/** The findings in a page; each check's time is recorded as the user-timing measure "page check". */
+/** Starts the worker and has it set its rules up, so that the first real check does not wait for that. */
+export function warmChecker(): void {
+  if (worker || broken) return;
+  void ask('<!doctype html><title>warm</title>', false);
+}
+
+/** The findings in a page; each check's time is recorded as the user-timing measure "page check" (the warm-up's as "checker start"). */
 export function checkPage(text: string): Promise<Finding[]> {
+  return ask(text, true);
+}
+
+function ask(text: string, measured: boolean): Promise<Finding[]> {
   const w = start();
   if (!w) return Promise.resolve([]);
   const id = nextId++;
   const started = performance.now();
   return new Promise((resolve) => {
     waiting.set(id, (findings) => {
-      performance.measure('page check', { start: started, end: performance.now() });
+      performance.measure(measured ? 'page check' : 'checker start', { start: started, end: performance.now() });
       resolve(findings);
     });
     w.postMessage({ id, text });

@@ -2,7 +2,7 @@
 // example editor is checked, each finding is marked in the gutter of its line, and a note
 // under the tabs says in a beginner's words what the finding on the cursor's line means,
 // with a link to the lesson that teaches the element where there is one.
-import { checkPage, type Finding } from '../platform/checker';
+import { checkPage, warmChecker, type Finding } from '../platform/checker';
 import { h } from '../platform/dom';
 import type { CodeEditor } from '../platform/editor';
 
@@ -107,4 +107,6 @@ export function pageOpened(editor: CodeEditor): void {
   w.row = 0;
   showNote(w);
   schedule(w);
+  // The checker starts once the editor has painted, while the first pause runs.
+  requestAnimationFrame(() => setTimeout(warmChecker, 0));
 }
