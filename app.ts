@@ -4,8 +4,7 @@
 import { bridge } from './platform/bridge';
 import { byId } from './platform/dom';
 import { loadEditorComponent, preloadEditorComponent } from './platform/editor';
-import { loadLoopGuard, prefetchRunner } from './platform/frame';
-import { fromOutputFrame, listenForOutsideLinks } from './platform/frame-links';
+import { loadLoopGuard, onOutsideLink, prefetchRunner } from './platform/frame';
 import { loadHighlighter } from './platform/highlighter';
 import { settingsActions, updateStartupSettings } from './settings/panel';
 import { initKeypress, preloadSounds } from './settings/sound';
@@ -99,8 +98,7 @@ export function loadStage(): void {
   registerFeatures();
   installActionListener(document);
   installLessonLinks();
-  // The output areas of the code editor and the example editor.
-  listenForOutsideLinks(fromOutputFrame(['output', 'exampleoutput']), (url) => bridge().openUrl(url));
+  onOutsideLink(openOutside);
 }
 
 export function pageReady(options: StartOptions = {}): void {
@@ -156,6 +154,13 @@ function releaseLeftScreens(): void {
   byId('Main_ID_Area').replaceChildren();
   byId('exampletopic').replaceChildren();
   for (const editor of [_editor1, _editor2]) editor?.setValue('');
+}
+
+/** An address a tap in the output handed up: the browser, the mail app or the phone app. */
+function openOutside(url: string): void {
+  if (url.startsWith('mailto:')) bridge().openMail(url);
+  else if (url.startsWith('tel:')) bridge().openPhone(url);
+  else bridge().openUrl(url);
 }
 
 /**

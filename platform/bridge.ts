@@ -32,6 +32,8 @@ export interface Bridge {
   openUrl(url: string): void;
   /** Hands a mailto: address to the system's mail handler. */
   openMail(url: string): void;
+  /** Hands a tel: address to the phone app, which offers to call it. */
+  openPhone(url: string): void;
   /** The page-ready stage has run; a browser reports native-ready after it. */
   pageReady(): void;
   audio: AudioBridge;

@@ -1,7 +1,7 @@
-// Links that leave the output frame. The frame's policy allows no other site, so a tap on
+// Links that leave the output frame. The app's policy frames no other site, so a tap on
 // such a link would put the browser's "blocked" page in place of the learner's page. The
-// runner keeps the frame where it is and hands the address up instead; this side believes
-// the message only when it comes from an output frame and carries one plain outside
+// runner keeps the frame where it is and hands the address up on its private channel
+// (frame.ts); this side believes the message only when it carries one plain outside
 // address, and then only while the learner's tap is fresh.
 
 export const OPEN_MESSAGE = 'tagwise-open';
@@ -30,26 +30,15 @@ export function outsideAddress(data: unknown): string | null {
 type Activation = { userActivation?: { isActive: boolean } };
 
 /**
- * Opens the addresses that output frames hand up. isOutputFrame names the frames that count;
- * a tap in a frame also counts for the page around it, so a message that no tap caused (a
- * page's script posting on its own) opens nothing where the web view can tell.
+ * Opens the address a runner handed up, if the message holds one and the learner's tap is
+ * fresh: a tap in a frame counts for the page around it too, so a message that no tap caused
+ * (a page's script posting on its own) opens nothing where the web view can tell.
  */
-export function listenForOutsideLinks(isOutputFrame: (source: MessageEventSource | null) => boolean, open: (url: string) => void): () => void {
-  const onMessage = (event: MessageEvent) => {
-    if (event.origin !== 'null' || !isOutputFrame(event.source)) return;
-    const url = outsideAddress(event.data);
-    if (!url) return;
-    const activation = (navigator as Activation).userActivation;
-    if (activation && !activation.isActive) return;
-    open(url);
-  };
-  window.addEventListener('message', onMessage);
-  return () => window.removeEventListener('message', onMessage);
-}
-
-/** Whether a message came from the frame now shown in one of these output areas. */
-export function fromOutputFrame(areas: readonly string[]): (source: MessageEventSource | null) => boolean {
-  return (source) =>
-    source !== null &&
-    areas.some((id) => [...(document.getElementById(id)?.querySelectorAll('iframe') ?? [])].some((frame) => frame.contentWindow === source));
+export function openHandedAddress(data: unknown, open: (url: string) => void): boolean {
+  const url = outsideAddress(data);
+  if (!url) return false;
+  const activation = (navigator as Activation).userActivation;
+  if (activation && !activation.isActive) return false;
+  open(url);
+  return true;
 }

@@ -205,7 +205,8 @@ test('a link to another site opens outside and the frame keeps the page; sample 
     if (/Content.Security.Policy|violates|blocked/i.test(m.text())) violations.push(m.text());
   });
   const errors = await openApp(page);
-  // the browser build opens outside addresses in a new tab
+  // In a browser the app opens web addresses in a new tab and follows mailto: and tel: links
+  // itself, which hands them to the system: both are recorded here instead.
   await page.evaluate(() => {
     const opened: string[] = [];
     (window as unknown as { opened: string[] }).opened = opened;
@@ -213,6 +214,9 @@ test('a link to another site opens outside and the frame keeps the page; sample 
       opened.push(url);
       return null;
     }) as typeof window.open;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      opened.push(this.href);
+    };
   });
   const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
   await page.tap('.tile-examples');

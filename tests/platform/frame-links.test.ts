@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MAX_ADDRESS, OPEN_MESSAGE, listenForOutsideLinks, outsideAddress } from '../../platform/frame-links';
+import { describe, expect, it, vi } from 'vitest';
+import { MAX_ADDRESS, OPEN_MESSAGE, openHandedAddress, outsideAddress } from '../../platform/frame-links';
 
 describe('a runner message is believed only with one absolute outside address', () => {
   const open = (url: unknown) => ({ type: OPEN_MESSAGE, url });
@@ -24,24 +24,16 @@ describe('a runner message is believed only with one absolute outside address', 
   });
 });
 
-describe('the app opens what an output frame hands up, and nothing else', () => {
-  let stop: (() => void) | undefined;
-  afterEach(() => stop?.());
-
-  const frameWindow = {} as MessageEventSource;
-  const post = (data: unknown, origin: string, source: MessageEventSource | null) =>
-    window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window | null }));
-
+describe('the app opens what a frame hands up only while the learner’s tap is fresh', () => {
   it.each([
-    ['from the output frame', 'null', frameWindow, true, ['https://example.com/']],
-    ['from another window', 'null', {} as MessageEventSource, true, []],
-    ['from a page with a real origin', 'https://evil.example', frameWindow, true, []],
-    ['with no tap behind it', 'null', frameWindow, false, []],
-  ])('%s', (_what, origin, source, tapped, expected) => {
-    vi.stubGlobal('navigator', { ...navigator, userActivation: { isActive: tapped } });
+    ['just tapped', { isActive: true }, ['https://example.com/']],
+    ['no tap behind it', { isActive: false }, []],
+    ['a web view that cannot tell', undefined, ['https://example.com/']],
+  ])('%s', (_what, userActivation, expected) => {
+    vi.stubGlobal('navigator', { ...navigator, userActivation });
     const opened: string[] = [];
-    stop = listenForOutsideLinks((s) => s === frameWindow, (url) => opened.push(url));
-    post({ type: OPEN_MESSAGE, url: 'https://example.com' }, origin as string, source as MessageEventSource);
+    openHandedAddress({ type: OPEN_MESSAGE, url: 'https://example.com' }, (url) => opened.push(url));
+    openHandedAddress({ type: OPEN_MESSAGE, url: 'javascript:alert(1)' }, (url) => opened.push(url));
     expect(opened).toEqual(expected);
   });
 });
