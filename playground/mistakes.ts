@@ -63,6 +63,7 @@ function showNote(w: Watched): void {
   const lesson = findLesson(findingSubject(here));
   if (lesson) {
     parts.push(
+      ' ',
       h('button', { className: 'check-lesson', text: `Lesson: ${lesson.title}`, data: { action: `leaveEditorForLesson showPage:page2 loadFile:${lesson.folder},${lesson.file},${lesson.group}` } }),
     );
   }
