@@ -8,6 +8,8 @@ import type { CodeEditor } from '../platform/editor';
 
 /** Quiet time after the last key press before the page is checked. */
 export const CHECK_DELAY_MS = 700;
+/** When the checker's worker starts after an editor opens: clear of the editor's first paint. */
+const WARM_DELAY_MS = 250;
 
 /** A lesson the note can link to: its loadFile arguments and its title. */
 export type LessonLink = { folder: string; file: number; group: number; title: string };
@@ -108,6 +110,6 @@ export function pageOpened(editor: CodeEditor): void {
   w.row = 0;
   showNote(w);
   schedule(w);
-  // The checker starts once the editor has painted, while the first pause runs.
-  requestAnimationFrame(() => setTimeout(warmChecker, 0));
+  // The checker starts a little after the editor has painted, within the first pause.
+  setTimeout(warmChecker, WARM_DELAY_MS);
 }
