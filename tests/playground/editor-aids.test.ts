@@ -1,6 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkDocument, type Finding } from '../../platform/checker-rules';
 import { startApp, type App } from '../fixture';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('the checker finds what a beginner gets wrong, and only that', () => {
   const cases: [string, string, Partial<Finding>[]][] = [
@@ -138,5 +142,53 @@ describe('the learner’s page is kept', () => {
     app.nav.showPage('page2');
     app.actions.runActions(app.$('#Main_ID_Area'), 'loadTryItCode:a_1_1');
     expect(app.$('#restorePage').hidden).toBe(true);
+  });
+});
+
+describe('the note follows the newest check and the cursor', () => {
+  it('drops an answer for older text, marks the newest findings and explains the cursor’s line', async () => {
+    vi.useFakeTimers();
+    vi.resetModules();
+    const answers: { text: string; resolve: (f: Finding[]) => void }[] = [];
+    vi.doMock('../../platform/checker', () => ({
+      checkPage: (text: string) => new Promise<Finding[]>((resolve) => answers.push({ text, resolve })),
+      warmChecker: () => undefined,
+    }));
+    const { watchForMistakes, pageOpened, CHECK_DELAY_MS } = await import('../../playground/mistakes');
+    type Marks = { row: number; text: string }[];
+    let edit = () => {};
+    let moveTo = (_row: number) => {};
+    let value = '';
+    const marks: Marks[] = [];
+    const editor = {
+      getValue: () => value,
+      onEdit: (f: () => void) => (edit = f),
+      onCursorRow: (f: (row: number) => void) => (moveTo = f),
+      setMarks: (m: Marks) => marks.push(m),
+    } as unknown as import('../../platform/editor').CodeEditor;
+    const note = document.createElement('p');
+    watchForMistakes(editor, note);
+
+    value = '<img src="a.png">';
+    pageOpened(editor);
+    vi.advanceTimersByTime(CHECK_DELAY_MS);
+    value = '<img src="a.png">\n</b>';
+    edit(); // typed on while the first check ran
+    vi.advanceTimersByTime(CHECK_DELAY_MS);
+    expect(answers.map((a) => a.text)).toEqual(['<img src="a.png">', '<img src="a.png">\n</b>']);
+    answers[1].resolve([
+      { kind: 'img-alt', line: 1, column: 2, name: 'img' },
+      { kind: 'stray-end', line: 2, column: 1, name: 'b' },
+    ]);
+    await vi.runAllTimersAsync();
+    answers[0].resolve([{ kind: 'img-alt', line: 1, column: 2, name: 'img' }]);
+    await vi.runAllTimersAsync();
+    expect(marks).toHaveLength(1);
+    expect(marks[0].map((m) => m.row)).toEqual([0, 1]);
+    expect(note.hidden).toBe(false);
+    expect(note.textContent).toMatch(/^Line 1 .*no alt text.*\(1 more marked\)/);
+    moveTo(1);
+    expect(note.textContent).toMatch(/^Line 2 <\/b> closes nothing/);
+    vi.doUnmock('../../platform/checker');
   });
 });
