@@ -90,6 +90,17 @@ test('the symbol bar types at the cursor without taking the focus, with Tab, und
     expect(cursor && cursor.y).toBeGreaterThan(0);
   }).toPass({ timeout: 2000 });
 
+  // The keyboard comes up: the visible area shrinks, the bar rides on its new bottom, the line stays in view.
+  await page.setViewportSize({ width: 360, height: 420 });
+  await expect(async () => {
+    const box = await bar.boundingBox();
+    expect(box && Math.round(box.y + box.height)).toBe(420);
+    const cursor = await page.locator('#editor .ace_cursor').boundingBox();
+    expect(cursor && cursor.y + cursor.height).toBeLessThanOrEqual(box?.y ?? 0);
+    expect(cursor && cursor.y).toBeGreaterThan(0);
+  }).toPass({ timeout: 2000 });
+  await page.setViewportSize({ width: 360, height: 740 });
+
   // Leaving the editor takes the bar away.
   await page.tap('#tabWrapperPage3 #twoOutput');
   await expect(bar).toBeHidden();
