@@ -1,6 +1,6 @@
 // The document checker, run in a worker of the app's own (the page's policy allows workers
-// from the app only). Started on the first check, which comes from the learner opening an
-// editor, so it never competes with the home screen's start.
+// from the app only). Started when the learner first puts the cursor in an editor, so it
+// never competes with the home screen's start, nor with an editor's first paint.
 import type { Finding } from './checker-rules';
 
 export type { Finding, FindingKind } from './checker-rules';
@@ -44,6 +44,9 @@ function fail(error: unknown): null {
   waiting.clear();
   return null;
 }
+
+/** Whether the worker has been started (and has not failed). */
+export const checkerStarted = (): boolean => worker !== null;
 
 /** Starts the worker and has it set its rules up, so that the first real check does not wait for that. */
 export function warmChecker(): void {

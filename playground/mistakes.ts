@@ -2,14 +2,12 @@
 // example editor is checked, each finding is marked in the gutter of its line, and a note
 // under the tabs says in a beginner's words what the finding on the cursor's line means,
 // with a link to the lesson that teaches the element where there is one.
-import { checkPage, warmChecker, type Finding } from '../platform/checker';
+import { checkPage, checkerStarted, warmChecker, type Finding } from '../platform/checker';
 import { h } from '../platform/dom';
 import type { CodeEditor } from '../platform/editor';
 
 /** Quiet time after the last key press before the page is checked. */
 export const CHECK_DELAY_MS = 700;
-/** When the checker's worker starts after an editor opens: clear of the editor's first paint. */
-const WARM_DELAY_MS = 250;
 
 /** A lesson the note can link to: its loadFile arguments and its title. */
 export type LessonLink = { folder: string; file: number; group: number; title: string };
@@ -45,7 +43,16 @@ export function findingSubject(f: Finding): string {
   return f.kind === 'dup-id' ? 'Global attributes' : tag(f.name);
 }
 
-type Watched = { editor: CodeEditor; note: HTMLElement; findings: Finding[]; row: number; timer?: ReturnType<typeof setTimeout>; job: number };
+type Watched = {
+  editor: CodeEditor;
+  note: HTMLElement;
+  findings: Finding[];
+  row: number;
+  timer?: ReturnType<typeof setTimeout>;
+  job: number;
+  /** Whether the text now in the editor has been checked. */
+  checked: boolean;
+};
 
 const watched: Watched[] = [];
 
@@ -77,12 +84,14 @@ async function check(w: Watched): Promise<void> {
   const job = ++w.job;
   const findings = await checkPage(w.editor.getValue());
   if (job !== w.job) return; // the text changed while this check ran: a newer one follows
+  w.checked = true;
   w.findings = findings;
   w.editor.setMarks(findings.map((f) => ({ row: f.line - 1, column: f.column - 1, text: findingText(f) })));
   showNote(w);
 }
 
 function schedule(w: Watched): void {
+  w.checked = false;
   if (w.timer !== undefined) clearTimeout(w.timer);
   w.job++; // drops an answer on its way for the older text
   w.timer = setTimeout(() => {
@@ -93,23 +102,36 @@ function schedule(w: Watched): void {
 
 /** Checks an editor's page after each pause in typing; the note goes in the given element. */
 export function watchForMistakes(editor: CodeEditor, note: HTMLElement): void {
-  const w: Watched = { editor, note, findings: [], row: 0, job: 0 };
+  const w: Watched = { editor, note, findings: [], row: 0, job: 0, checked: false };
   watched.push(w);
   editor.onEdit(() => schedule(w));
+  // The first use of an editor starts the checker; a page not yet checked is checked then.
+  editor.onFocusChange((focused) => {
+    if (!focused) return;
+    warmChecker();
+    if (!w.checked && w.timer === undefined) schedule(w);
+  });
   editor.onCursorRow((row) => {
     w.row = row;
     showNote(w);
   });
 }
 
-/** A new page went into the editor (opened or stepped to): old marks go, a check follows. */
+/**
+ * A new page went into the editor (opened or stepped to): old marks go. It is checked at once
+ * if the checker already runs, else when the learner first puts the cursor in (every page the
+ * app ships passes the check, so nothing is missed meanwhile).
+ */
 export function pageOpened(editor: CodeEditor): void {
   const w = watched.find((x) => x.editor === editor);
   if (!w) return;
   w.findings = [];
   w.row = 0;
+  w.editor.setMarks([]);
   showNote(w);
-  schedule(w);
-  // The checker starts a little after the editor has painted, within the first pause.
-  setTimeout(warmChecker, WARM_DELAY_MS);
+  if (w.timer !== undefined) clearTimeout(w.timer);
+  w.timer = undefined;
+  w.job++;
+  w.checked = false;
+  if (checkerStarted()) schedule(w);
 }

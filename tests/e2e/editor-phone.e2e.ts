@@ -177,7 +177,7 @@ test('an image without alt gets a gutter mark, a beginner’s note and a link to
     if (/Content.Security.Policy|violates/i.test(m.text())) violations.push(m.text());
   });
   const errors = await openApp(page);
-  // The checker comes only with the first editor: the home screen never waits for it.
+  // The checker comes only with the first use of an editor: the home screen never waits for it.
   const checkerFetched = () => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /checker-worker/.test(e.name)));
   await page.locator('#editor.ace_editor').waitFor({ state: 'attached' });
   await page.waitForTimeout(500);

@@ -153,6 +153,7 @@ describe('the note follows the newest check and the cursor', () => {
     vi.doMock('../../platform/checker', () => ({
       checkPage: (text: string) => new Promise<Finding[]>((resolve) => answers.push({ text, resolve })),
       warmChecker: () => undefined,
+      checkerStarted: () => true,
     }));
     const { watchForMistakes, pageOpened, CHECK_DELAY_MS } = await import('../../playground/mistakes');
     type Marks = { row: number; text: string }[];
@@ -164,7 +165,8 @@ describe('the note follows the newest check and the cursor', () => {
       getValue: () => value,
       onEdit: (f: () => void) => (edit = f),
       onCursorRow: (f: (row: number) => void) => (moveTo = f),
-      setMarks: (m: Marks) => marks.push(m),
+      onFocusChange: () => undefined,
+      setMarks: (m: Marks) => void (m.length && marks.push(m)),
     } as unknown as import('../../platform/editor').CodeEditor;
     const note = document.createElement('p');
     watchForMistakes(editor, note);
