@@ -153,12 +153,13 @@ export function createEditor(host: HTMLElement, options: { theme: string; mode: 
   const editor: CodeEditor = {
     setValue(text) {
       state.value = text;
+      const marked = state.marks.length > 0;
       state.marks = [];
       if (!ace) return;
       replacing = true;
       ace.setValue(text, -1); // -1: cursor at the start, nothing selected
       replacing = false;
-      ace.session.clearAnnotations();
+      if (marked) ace.session.clearAnnotations();
       ace.clearSelection();
       ace.session.getUndoManager().reset();
       ace.scrollToLine(0, false, false, () => undefined);

@@ -126,8 +126,7 @@ export function pageOpened(editor: CodeEditor): void {
   const w = watched.find((x) => x.editor === editor);
   if (!w) return;
   w.findings = [];
-  w.row = 0;
-  w.editor.setMarks([]);
+  w.row = 0; // the editor took its marks away with the old text
   showNote(w);
   if (w.timer !== undefined) clearTimeout(w.timer);
   w.timer = undefined;
