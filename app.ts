@@ -17,6 +17,7 @@ import type { ScreenId } from './shell/screens';
 import { TEXTS } from './shell/texts';
 import { installLessonLinks, learnsidenav, lessonActions, lessonTitleOf, openLessonByKey } from './lessons/viewer';
 import { lessonTeaching } from './lessons/catalog';
+import { restoreLessonProgress } from './lessons/progress';
 import { _editor1, _editor2, attachEditorAids, createEditors } from './playground/editors';
 import { closeEditor, editorActions, keepLearnerPage } from './playground/editor-screen';
 import { setLessonFinder } from './playground/mistakes';
@@ -94,6 +95,7 @@ export function loadStage(): void {
   bridge().onNetwork(handleConnectionChange);
   restoreChallengeState();
   restoreOpenedNotifications();
+  restoreLessonProgress();
   fillThemeList(byId<HTMLSelectElement>('themeList'));
   registerFeatures();
   installActionListener(document);

@@ -39,12 +39,12 @@ test('a walk over the home panels, lessons, editor and examples breaks no rule o
   await expect(page.locator('#Main_ID_Area h1').first()).toBeVisible();
   await page.locator('#Main_ID_Area input[type="text"]').waitFor();
   for (let i = 0; i < 4; i++) await page.tap('[data-action="LearnMoveToNextDescription"]');
-  const before = await page.locator('#Main_ID_Area h1').first().textContent();
   await page.tap('[data-action="opennavlearn"]');
   await page.locator('#slideOut2 .learn-entry', { hasText: /^24\./ }).tap();
   await expect(page.locator('#slideOut2')).toBeHidden();
-  // the lesson before it must be gone first, or its Try Yourself link is the one found
-  await expect(page.locator('#Main_ID_Area h1').first()).not.toHaveText(before ?? '');
+  // The picked lesson has arrived (not the one still on show while it loads).
+  await expect(page.locator('#lessonPosition')).toHaveText('24 / 116');
+  await expect(page.locator('#Main_ID_Area')).not.toHaveAttribute('aria-busy', 'true');
   const tryLink = page.locator('#Main_ID_Area a.btn-2').first();
   await tryLink.scrollIntoViewIfNeeded();
   await tryLink.tap();
