@@ -6,6 +6,8 @@
 //
 // The learner's loops are guarded before the text goes in (loop-guard.ts), and a frame
 // that stops answering on its channel is discarded, with the spare runner beside it.
+import { openHandedAddress } from './frame-links';
+
 export const RUNNER_URL = 'runner.html';
 export const SANDBOX = 'allow-scripts allow-modals allow-forms allow-popups';
 
@@ -16,6 +18,13 @@ export const STUCK_MS = 2000;
 const SPARE_FRESH_MS = 3 * PING_MS;
 
 export const STOPPED_TEXT = 'Your page stopped answering and was closed. Tap OUTPUT to run it again.';
+
+let openOutside: ((url: string) => void) | null = null;
+
+/** Who opens the outside addresses that a tap on a link in a frame hands up (wired at start-up). */
+export function onOutsideLink(open: (url: string) => void): void {
+  openOutside = open;
+}
 
 type Movable = Element & { moveBefore?(node: Node, child: Node | null): void };
 type Guard = typeof import('./loop-guard');
@@ -92,6 +101,8 @@ function connect(runner: Runner): void {
     const type = (data as { type?: unknown }).type;
     if (type === 'tagwise-pong' && (data as { n?: unknown }).n === runner.asked) {
       runner.waiting = 0;
+    } else if (type === 'tagwise-open' && openOutside && runner !== spare) {
+      openHandedAddress(data, openOutside);
     }
   };
   // The runner's origin is opaque ("null"), so no narrower target origin can be named;

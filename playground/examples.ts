@@ -7,6 +7,7 @@ import { stepFrom } from '../shell/stepping';
 import { clearOutput, warmOutputFrame } from '../platform/frame';
 import { _editor2 } from './editors';
 import { _exa, exampleTable } from './tables';
+import { pageOpened } from './mistakes';
 import { renderOutput, showCodeTab, type EditorScreen } from './render';
 
 const SCREEN: EditorScreen = {
@@ -48,6 +49,7 @@ export function exampleEditorPage(i: number): void {
   if (!record) return;
   _exampleLastArrayIndex = i;
   _editor2.setValue(record.code);
+  pageOpened(_editor2);
 }
 
 export function showexamplecode(): void {
