@@ -62,6 +62,10 @@ export async function walkStates(page: Page, context: BrowserContext, dark: bool
   await tapAction(page, 'opennavlearn');
   await expect(page.locator('#slideOut2')).toHaveClass(/sidenav-open/);
   await at('learn menu');
+  await page.fill('#learnSearch', 'table');
+  await expect(page.locator('#learnSearchResults .learn-entry').first()).toBeVisible();
+  await at('learn search');
+  await page.fill('#learnSearch', '');
   await back(page);
   await page.locator('#Main_ID_Area [data-action^="loadTryItCode"]').first().tap();
   await expect(page.locator('#page3 .ace_editor')).toBeVisible();
@@ -77,6 +81,23 @@ export async function walkStates(page: Page, context: BrowserContext, dark: bool
   await expect(page.locator('#output iframe')).toBeVisible();
   await at('editor output');
   await back(page);
+  await back(page);
+
+  // The learner's own page with a mistake: the checker's mark and note, then the page kept
+  // and offered back when the EDITOR tile opens the starter again.
+  await tapAction(page, 'editorpage');
+  await expect(page.locator('#page3 .ace_editor')).toBeVisible();
+  await page.evaluate(() => {
+    const ace = (window as unknown as { ace: { edit(el: Element): { setValue(t: string, c: number): void } } }).ace;
+    ace.edit(document.getElementById('editor')!).setValue('<p>My cat</p>\n<img src="cat.png">', 1);
+  });
+  await page.tap('#editor .ace_content');
+  await expect(page.locator('#checkNote')).toBeVisible({ timeout: 10_000 });
+  await at('editor with a finding');
+  await back(page);
+  await tapAction(page, 'editorpage');
+  await expect(page.locator('#restorePage')).toBeVisible();
+  await at('editor with its page offered back');
   await back(page);
 
   await tapAction(page, 'appendexampleTopic');

@@ -67,12 +67,28 @@ export function measureLayout(page: Page): Promise<Layout> {
       if (near) small.push(`${name(el)} ${Math.round(r.width)}×${Math.round(r.height)} crowded by ${name(near)}`);
     });
 
+    // What of a control is on screen: a row that scrolls sideways shows only the part of it
+    // inside the row (keys swiped out of a scrolled row are under nothing).
+    const onScreen = (el: Element, r: DOMRect) => {
+      let { left, top, right, bottom } = r;
+      for (let at = el.parentElement; at && at !== document.body; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const box = at.getBoundingClientRect();
+        left = Math.max(left, box.left);
+        top = Math.max(top, box.top);
+        right = Math.min(right, box.right);
+        bottom = Math.min(bottom, box.bottom);
+      }
+      return { left, top, right, bottom };
+    };
+    const seen = targets.map((el, i) => onScreen(el, rects[i]));
     const overlaps: string[] = [];
     targets.forEach((el, i) => {
       for (let j = i + 1; j < targets.length; j++) {
         if (layer(el) !== layer(targets[j])) continue;
-        const a = rects[i];
-        const b = rects[j];
+        const a = seen[i];
+        const b = seen[j];
         const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
         const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
         if (w > 1 && h > 1) overlaps.push(`${name(el)} × ${name(targets[j])}`);
