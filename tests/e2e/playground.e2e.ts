@@ -15,7 +15,8 @@ async function typeDocument(page: Page, html: string): Promise<void> {
   }, html);
 }
 
-const frame = (page: Page) => page.frameLocator('#output iframe');
+/** The learner's page: the frame inside the output frame's host. */
+const frame = (page: Page) => page.frameLocator('#output iframe').frameLocator('iframe');
 
 test('a learner script runs in the frame but cannot reach the app', async ({ page }) => {
   await openApp(page, { 'tagwise.secret': 'app-only' });
@@ -39,7 +40,7 @@ test('OUTPUT twice leaves one frame; CODE discards it and stops its timers', asy
   await typeDocument(
     page,
     `<!doctype html><html lang="en"><head><title>t</title></head><body><p id="n">0</p><script>
-      let n = 0; setInterval(() => { document.getElementById('n').textContent = ++n; parent.postMessage('tick', '*'); }, 50);
+      let n = 0; setInterval(() => { document.getElementById('n').textContent = ++n; top.postMessage('tick', '*'); }, 50);
     </script></body></html>`,
   );
   await page.evaluate(() => {
@@ -103,6 +104,6 @@ test('an example renders in its own frame', async ({ page }) => {
   await page.locator('#exampletopic .example-entry').first().tap();
   await page.locator('#editorExampleTextArea.ace_editor').waitFor();
   await page.tap('#twoOutput1');
-  await expect(page.frameLocator('#exampleoutput iframe').locator('h1')).toBeVisible();
+  await expect(page.frameLocator('#exampleoutput iframe').frameLocator('iframe').locator('h1')).toBeVisible();
   expect(await page.locator('#exampleoutput iframe').getAttribute('name')).toBe('resultiframefinal1');
 });
