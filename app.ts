@@ -4,7 +4,7 @@
 import { bridge } from './platform/bridge';
 import { byId } from './platform/dom';
 import { loadEditorComponent, preloadEditorComponent } from './platform/editor';
-import { loadLoopGuard, prefetchRunner } from './platform/frame';
+import { loadLoopGuard, onOutsideLink, prefetchRunner } from './platform/frame';
 import { loadHighlighter } from './platform/highlighter';
 import { settingsActions, updateStartupSettings } from './settings/panel';
 import { initKeypress, preloadSounds } from './settings/sound';
@@ -16,8 +16,12 @@ import { registerLessonLinks } from './shell/lesson-links';
 import type { ScreenId } from './shell/screens';
 import { TEXTS } from './shell/texts';
 import { installLessonLinks, learnsidenav, lessonActions, lessonTitleOf, openLessonByKey } from './lessons/viewer';
-import { _editor1, _editor2, createEditors } from './playground/editors';
-import { closeEditor, editorActions } from './playground/editor-screen';
+import { lessonTeaching } from './lessons/catalog';
+import { restoreLessonProgress } from './lessons/progress';
+import { _editor1, _editor2, attachEditorAids, createEditors } from './playground/editors';
+import { closeEditor, editorActions, keepLearnerPage } from './playground/editor-screen';
+import { setLessonFinder } from './playground/mistakes';
+import { symbolBarActions } from './playground/symbol-bar';
 import { exampleActions, backFromExampleEditor } from './playground/examples';
 import { challengeActions, challengeBackRules, handleConnectionChange, restoreChallengeState } from './challenge/match';
 import { restoreOpenedNotifications } from './services/opened';
@@ -37,6 +41,7 @@ export const ACTIONS: Record<string, Action> = {
   ...lessonActions,
   ...editorActions,
   ...exampleActions,
+  ...symbolBarActions,
   ...challengeActions,
   ...menuActions,
   ...updateActions,
@@ -70,6 +75,7 @@ function registerFeatures(): void {
   onPanelShown('page1_4', wantEditors);
   onPanelShown('page1_2', openNotificationPanel);
   registerLessonLinks({ title: lessonTitleOf, open: openLessonByKey });
+  setLessonFinder(lessonTeaching);
   registerActions(ACTIONS);
 }
 
@@ -89,10 +95,12 @@ export function loadStage(): void {
   bridge().onNetwork(handleConnectionChange);
   restoreChallengeState();
   restoreOpenedNotifications();
+  restoreLessonProgress();
   fillThemeList(byId<HTMLSelectElement>('themeList'));
   registerFeatures();
   installActionListener(document);
   installLessonLinks();
+  onOutsideLink(openOutside);
 }
 
 export function pageReady(options: StartOptions = {}): void {
@@ -100,6 +108,8 @@ export function pageReady(options: StartOptions = {}): void {
   setSquareMenu();
   byId('appVersion').textContent = TEXTS.versionPrefix + _appVersion;
   createEditors();
+  attachEditorAids();
+  keepLearnerPage();
   updateStartupSettings();
   initKeypress();
   setAcceptingActions(true);
@@ -146,6 +156,13 @@ function releaseLeftScreens(): void {
   byId('Main_ID_Area').replaceChildren();
   byId('exampletopic').replaceChildren();
   for (const editor of [_editor1, _editor2]) editor?.setValue('');
+}
+
+/** An address a tap in the output handed up: the browser, the mail app or the phone app. */
+function openOutside(url: string): void {
+  if (url.startsWith('mailto:')) bridge().openMail(url);
+  else if (url.startsWith('tel:')) bridge().openPhone(url);
+  else bridge().openUrl(url);
 }
 
 /**

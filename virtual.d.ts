@@ -7,3 +7,9 @@ declare module 'virtual:examples' {
   const rows: { name: string; code: string }[];
   export default rows;
 }
+declare module 'virtual:search-index' {
+  import type { AsPlainObject } from 'minisearch';
+  export const lessons: AsPlainObject;
+  export const lessonTexts: string[];
+  export const examples: AsPlainObject;
+}

@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentPlugin } from './tools/vite-content.ts';
 import { pagePolicyPlugin } from './tools/page-policy.ts';
 import { editorChunkPlugin } from './tools/vite-preload.ts';
+import { searchIndexPlugin } from './tools/search-index.ts';
 
 // Build settings: the addresses and texts that the app holds, overridable by environment.
 // The maker's contact address: the feedback form writes to it. It has no default, so a
@@ -27,6 +28,7 @@ export default defineConfig(({ mode }) => {
       contentPlugin({ contactEmail }),
       pagePolicyPlugin({ feedUrl }),
       editorChunkPlugin(),
+      searchIndexPlugin(),
       VitePWA({
         // The app asks before it reloads into a new version (a quiet bar, services/update.ts),
         // and registers the worker itself: never in the phone build, whose files are packaged.

@@ -27,3 +27,14 @@ export function positionOf(groupid: string | number, filename: string | number):
 export function lessonPath(folder: string, filename: string | number): string {
   return `html/${folder}/${filename}.html`;
 }
+
+/**
+ * The lesson that teaches a subject: the first in reading order whose title names it, as
+ * "<img>" in "Images <img>" or "Global attributes". The Essential HTML Tags topic comes
+ * before the reference topics, so a tag taught in both links to its essential lesson.
+ */
+export function lessonTeaching(subject: string): { folder: string; file: number; group: number; title: string } | undefined {
+  const lesson = _json_learnSubTopics.find((l) => l.title.includes(subject));
+  const topic = lesson && topicOf(lesson);
+  return lesson && topic ? { folder: topic.folder, file: lesson.filename, group: lesson.groupid, title: lesson.title } : undefined;
+}

@@ -28,9 +28,12 @@ export interface Bridge {
   confirm(message: string, title: string, buttons: [string, string], callback: (index: number) => void): void;
   toast(text: string): void;
   share(text: string, link: string, ok: (answer: unknown) => void, fail: (error: unknown) => void): void;
+  /** An outside address: http(s) in the system browser, mailto: and tel: in the mail or phone app. */
   openUrl(url: string): void;
   /** Hands a mailto: address to the system's mail handler. */
   openMail(url: string): void;
+  /** Hands a tel: address to the phone app, which offers to call it. */
+  openPhone(url: string): void;
   /** The page-ready stage has run; a browser reports native-ready after it. */
   pageReady(): void;
   audio: AudioBridge;

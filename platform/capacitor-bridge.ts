@@ -10,6 +10,13 @@ import { NativeAudio } from '@capacitor-community/native-audio';
 import type { AudioBridge, Bridge, NetworkEvent } from './bridge';
 import { showWebToast } from './toast';
 
+function followLink(url: string): void {
+  const link = document.createElement('a');
+  link.href = url;
+  link.rel = 'noopener noreferrer';
+  link.click();
+}
+
 const logFailure = (what: string) => (error: unknown) => console.log(`${what} failed:`, error);
 
 /** Native audio through the community plugin; on the web its own audio elements play. */
@@ -149,14 +156,10 @@ export function createCapacitorBridge(): Bridge {
       if (native) Browser.open({ url }).catch(logFailure('open browser'));
       else window.open(url, '_blank', 'noopener,noreferrer');
     },
-    openMail(url) {
-      // The web view passes a mailto: link to the phone's mail app (Capacitor hands it to
-      // the system); a browser passes it to its mail handler. The page stays where it is.
-      const link = document.createElement('a');
-      link.href = url;
-      link.rel = 'noopener noreferrer';
-      link.click();
-    },
+    // The web view passes a mailto: or tel: link to the phone's mail or phone app (Capacitor
+    // hands it to the system); a browser passes it to its handler. The page stays where it is.
+    openMail: followLink,
+    openPhone: followLink,
     audio: capacitorAudio(native),
   };
 }

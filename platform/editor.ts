@@ -5,15 +5,41 @@ import type { Ace } from 'ace-builds';
 
 type AceModule = typeof import('./ace-lazy');
 
+/** A finding shown in the gutter of its line (0-based row). */
+export type EditorMark = { row: number; column: number; text: string };
+
 export interface CodeEditor {
   setValue(text: string): void;
   getValue(): string;
   setTheme(id: string): void;
   setFontSize(px: number): void;
   setReadOnly(on: boolean): void;
+  /** Replaces the whole text as one edit of the learner's, which undo takes back. */
+  replaceText(text: string): void;
+  /** After each change the learner makes; setValue does not count. */
+  onEdit(listener: () => void): void;
+  onFocusChange(listener: (focused: boolean) => void): void;
+  /** The 0-based row of the cursor, whenever it moves. */
+  onCursorRow(listener: (row: number) => void): void;
+  hasFocus(): boolean;
+  /** Types text at the cursor, as a key press would. */
+  insert(text: string): void;
+  /** What the Tab key does: indents at the cursor or the selected lines. */
+  indent(): void;
+  undo(): void;
+  redo(): void;
+  setMarks(marks: readonly EditorMark[]): void;
+  /** Puts the cursor at the start of a 0-based row and shows it. */
+  goToRow(row: number): void;
+  /**
+   * Ends the editor at y pixels from the top of the window, keeping the cursor's line in view
+   * (a bar over the on-screen keyboard covers what lies below); null gives back its styled height.
+   */
+  fitAbove(y: number | null): void;
 }
 
-type State = { value: string; theme: string; mode: string; fontSize: number; readOnly: boolean };
+type State = { value: string; theme: string; mode: string; fontSize: number; readOnly: boolean; marks: readonly EditorMark[] };
+type Listeners = { edit: (() => void)[]; focus: ((focused: boolean) => void)[]; row: ((row: number) => void)[] };
 
 let loading: Promise<AceModule> | null = null;
 /** Every editor made so far, in the order made: what the font-size and theme settings reach. */
@@ -75,8 +101,12 @@ export function loadEditorComponent(): Promise<void> {
 }
 
 export function createEditor(host: HTMLElement, options: { theme: string; mode: string }): CodeEditor {
-  const state: State = { value: host.textContent ?? '', theme: options.theme, mode: options.mode, fontSize: 12, readOnly: false };
+  const state: State = { value: host.textContent ?? '', theme: options.theme, mode: options.mode, fontSize: 12, readOnly: false, marks: [] };
+  const on: Listeners = { edit: [], focus: [], row: [] };
   let ace: Ace.Editor | null = null;
+  // setValue replaces the text without it counting as the learner's edit.
+  let replacing = false;
+  let lastRow = -1;
 
   const attach = (lib: AceModule['ace']) => {
     host.textContent = '';
@@ -90,10 +120,28 @@ export function createEditor(host: HTMLElement, options: { theme: string; mode: 
       useWorker: false,
       tabSize: 2,
       useSoftTabs: true,
+      // What the learner types stays as typed: no closing tag, quote or bracket is added
+      // for them (a beginner taught to type the closing tag would otherwise type it twice).
+      behavioursEnabled: false,
+      wrapBehavioursEnabled: false,
     });
+    replacing = true;
     ed.setValue(state.value, -1);
+    replacing = false;
     ed.session.getUndoManager().reset();
     applyReadOnly(ed, state.readOnly);
+    ed.session.setAnnotations(annotations(state.marks));
+    ed.on('change', () => {
+      if (!replacing) on.edit.forEach((f) => f());
+    });
+    ed.on('focus', () => on.focus.forEach((f) => f(true)));
+    ed.on('blur', () => on.focus.forEach((f) => f(false)));
+    ed.selection.on('changeCursor', () => {
+      const row = ed.getCursorPosition().row;
+      if (row === lastRow) return;
+      lastRow = row;
+      on.row.forEach((f) => f(row));
+    });
     ace = ed;
   };
   if (loaded && !attaching) attach(loaded);
@@ -105,8 +153,13 @@ export function createEditor(host: HTMLElement, options: { theme: string; mode: 
   const editor: CodeEditor = {
     setValue(text) {
       state.value = text;
+      const marked = state.marks.length > 0;
+      state.marks = [];
       if (!ace) return;
+      replacing = true;
       ace.setValue(text, -1); // -1: cursor at the start, nothing selected
+      replacing = false;
+      if (marked) ace.session.clearAnnotations();
       ace.clearSelection();
       ace.session.getUndoManager().reset();
       ace.scrollToLine(0, false, false, () => undefined);
@@ -120,9 +173,41 @@ export function createEditor(host: HTMLElement, options: { theme: string; mode: 
       state.fontSize = px;
       ace?.setFontSize(px);
     },
-    setReadOnly(on) {
-      state.readOnly = on;
-      if (ace) applyReadOnly(ace, on);
+    setReadOnly(readOnly) {
+      state.readOnly = readOnly;
+      if (ace) applyReadOnly(ace, readOnly);
+    },
+    replaceText(text) {
+      if (!ace) return editor.setValue(text);
+      ace.session.doc.setValue(text);
+      ace.navigateFileStart();
+      ace.renderer.scrollCursorIntoView();
+    },
+    onEdit: (f) => void on.edit.push(f),
+    onFocusChange: (f) => void on.focus.push(f),
+    onCursorRow: (f) => void on.row.push(f),
+    hasFocus: () => ace?.isFocused() ?? false,
+    insert: (text) => ace?.insert(text),
+    indent: () => void ace?.execCommand('indent'),
+    undo: () => ace?.undo(),
+    redo: () => ace?.redo(),
+    setMarks(marks) {
+      state.marks = marks;
+      ace?.session.setAnnotations(annotations(marks));
+    },
+    goToRow(row) {
+      if (!ace) return;
+      ace.gotoLine(row + 1, 0, false);
+      ace.renderer.scrollCursorIntoView();
+    },
+    fitAbove(y) {
+      if (!ace) return;
+      const box = ace.container.getBoundingClientRect();
+      const height = y === null ? '' : `${Math.max(96, Math.floor(y - box.top))}px`;
+      if (ace.container.style.height === height) return;
+      ace.container.style.height = height;
+      ace.resize(true);
+      ace.renderer.scrollCursorIntoView();
     },
   };
   created.push(editor);
@@ -132,6 +217,10 @@ export function createEditor(host: HTMLElement, options: { theme: string; mode: 
 /** The editors made so far, in the order made. */
 export function allEditors(): readonly CodeEditor[] {
   return created;
+}
+
+function annotations(marks: readonly EditorMark[]): Ace.Annotation[] {
+  return marks.map((m) => ({ row: m.row, column: m.column, text: m.text, type: 'warning' }));
 }
 
 /** A read-only preview shows no cursor and takes no focus. */

@@ -10,6 +10,8 @@
 //
 // The learner's loops are guarded before the text goes in (loop-guard.ts), and a frame
 // that stops answering on its channel is discarded, with the spare runner beside it.
+import { openHandedAddress } from './frame-links';
+
 export const RUNNER_URL = 'runner.html';
 /** The app's files a learner's page may be handed over its channel: the course's own. */
 const FILE_FOLDERS = ['images/', 'samples/', 'sound/'];
@@ -21,6 +23,13 @@ export const STUCK_MS = 2000;
 const SPARE_FRESH_MS = 3 * PING_MS;
 
 export const STOPPED_TEXT = 'Your page stopped answering and was closed. Tap OUTPUT to run it again.';
+
+let openOutside: ((url: string) => void) | null = null;
+
+/** Who opens the outside addresses that a tap on a link in a frame hands up (wired at start-up). */
+export function onOutsideLink(open: (url: string) => void): void {
+  openOutside = open;
+}
 
 type Movable = Element & { moveBefore?(node: Node, child: Node | null): void };
 type Guard = typeof import('./loop-guard');
@@ -99,6 +108,8 @@ function connect(runner: Runner): void {
     } else if (type === 'tagwise-file') {
       const { n, url } = data as { n?: unknown; url?: unknown };
       if (typeof n === 'number' && typeof url === 'string') void handFile(runner, n, url);
+    } else if (type === 'tagwise-open' && openOutside && runner !== spare) {
+      openHandedAddress(data, openOutside);
     }
   };
   // The host is in the app's origin; the learner's frame inside it gets the channel from it.

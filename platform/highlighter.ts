@@ -1,6 +1,16 @@
 // Read-only highlighted views for lesson samples. The text is in place at once as
 // plain code; highlighting follows, the samples on screen first and the rest in short
 // slices, so opening a long lesson never blocks a frame for long.
+//
+// A view holds one block per source line. A line that is too long for the screen
+// wraps, and its continuation hangs under the start of its own line (the line's
+// indent is a class), so the nesting that the indentation shows survives a narrow
+// screen. Highlighting keeps that shape: a token that spans lines is cut at each line
+// break and reopened on the next line. A sample that will be highlighted waits for its
+// lines until then (they come in the same frame for the samples on screen), so opening
+// a lesson lays out each sample once.
+import type { Token, TokenStream } from 'prismjs';
+
 type PrismModule = typeof import('./prism-lazy');
 
 let prism: Promise<PrismModule> | null = null;
@@ -18,9 +28,87 @@ export function grammarName(language: string | undefined): string | null {
   return null;
 }
 
-export type SampleView = { pre: HTMLPreElement; code: HTMLElement; grammar: string | null };
+export type SampleView = { pre: HTMLPreElement; code: HTMLElement; grammar: string | null; text: string };
 
 const TRUE = /^(true|1|yes|on)$/i;
+/** A tab counts as two columns, as the views draw it (tab-size). */
+const TAB = 2;
+
+/** The columns of white space a line starts with. */
+export function indentOf(line: string): number {
+  let columns = 0;
+  for (const ch of line) {
+    if (ch === ' ') columns += 1;
+    else if (ch === '\t') columns += TAB;
+    else break;
+  }
+  return columns;
+}
+
+/** Indents past this many columns hang no further (see lesson.css, which has a class for each). */
+export const MAX_INDENT = 14;
+
+function lineBlock(indent: number): HTMLSpanElement {
+  const line = document.createElement('span');
+  line.className = indent > 0 ? `code-line i${Math.min(indent, MAX_INDENT)}` : 'code-line';
+  return line;
+}
+
+/** One block per line of `text`, each holding its line as plain text. */
+export function plainLines(text: string): HTMLSpanElement[] {
+  return text.split('\n').map((source) => {
+    const line = lineBlock(indentOf(source));
+    if (source) line.textContent = source;
+    return line;
+  });
+}
+
+const tokenClass = (token: Token) => ['token', token.type, ...(token.alias ? [token.alias].flat() : [])].join(' ');
+
+/**
+ * Line blocks for a highlighted token stream of `text`: the same lines as plainLines,
+ * with each token a span. Built from nodes, so the sample's text is only ever text.
+ */
+export function highlightedLines(text: string, tokens: TokenStream): HTMLSpanElement[] {
+  const indents = text.split('\n').map(indentOf);
+  const lines: HTMLSpanElement[] = [];
+  const open: string[] = [];
+  let chain: HTMLElement[] = [];
+  const newLine = () => {
+    const line = lineBlock(indents[lines.length] ?? 0);
+    lines.push(line);
+    chain = [line];
+    for (const cls of open) {
+      const span = document.createElement('span');
+      span.className = cls;
+      chain[chain.length - 1].append(span);
+      chain.push(span);
+    }
+  };
+  const write = (s: string) => {
+    const parts = s.split('\n');
+    parts.forEach((part, i) => {
+      if (i > 0) newLine();
+      if (part) chain[chain.length - 1].append(part);
+    });
+  };
+  const walk = (stream: TokenStream) => {
+    if (typeof stream === 'string') return write(stream);
+    if (Array.isArray(stream)) return stream.forEach(walk);
+    const cls = tokenClass(stream);
+    const span = document.createElement('span');
+    span.className = cls;
+    chain[chain.length - 1].append(span);
+    chain.push(span);
+    open.push(cls);
+    walk(stream.content);
+    open.pop();
+    chain.pop();
+  };
+  newLine();
+  walk(tokens);
+  return lines;
+}
 
 /** Replaces a sample's text area with a read-only view of the same text. */
 export function toSampleView(area: HTMLTextAreaElement): SampleView {
@@ -30,11 +118,13 @@ export function toSampleView(area: HTMLTextAreaElement): SampleView {
   if (TRUE.test(area.dataset.islinenumber ?? '')) pre.classList.add('line-numbers');
   const code = document.createElement('code');
   code.className = `language-${grammar ?? 'none'}`;
-  code.textContent = area.value.replace(/\s+$/, '');
+  const text = area.value.replace(/\s+$/, '');
+  if (grammar) code.textContent = text;
+  else code.append(...plainLines(text));
   code.setAttribute('contenteditable', 'false');
   pre.append(code);
   area.replaceWith(pre);
-  return { pre, code, grammar };
+  return { pre, code, grammar, text };
 }
 
 let job = 0;
@@ -47,6 +137,11 @@ export function highlightViews(views: SampleView[], viewport: Element): void {
   loadHighlighter().then(
     ({ Prism }) => {
       if (mine !== job) return;
+      const highlight = (v: SampleView) => {
+        const grammar = Prism.languages[v.grammar ?? ''];
+        if (grammar) v.code.replaceChildren(...highlightedLines(v.text, Prism.tokenize(v.text, grammar)));
+        v.pre.dataset.highlighted = '';
+      };
       const box = viewport.getBoundingClientRect();
       // Measure the example block, not the sample: a block off screen skips its layout
       // (content-visibility), and measuring inside it would force that layout.
@@ -56,13 +151,13 @@ export function highlightViews(views: SampleView[], viewport: Element): void {
       };
       const first = todo.filter(onScreen);
       const rest = todo.filter((v) => !first.includes(v));
-      first.forEach((v) => Prism.highlightElement(v.code));
+      first.forEach(highlight);
       const step = () => {
         if (mine !== job) return;
         const until = performance.now() + 8;
         while (rest.length && performance.now() < until) {
           const v = rest.shift();
-          if (v?.code.isConnected) Prism.highlightElement(v.code);
+          if (v?.code.isConnected) highlight(v);
         }
         if (rest.length) setTimeout(step, 0);
       };

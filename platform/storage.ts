@@ -31,6 +31,22 @@ export function setItem(key: string, value: string | number): void {
   }
 }
 
+/**
+ * Writes a value and says whether it reached lasting storage. A throwing or full storage
+ * leaves every other stored value as it was; the value is then kept in memory for this run.
+ */
+export function keepItem(key: string, value: string): boolean {
+  memory.set(key, value);
+  try {
+    const s = store();
+    if (!s) return false;
+    s.setItem(key, value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** For tests only. */
 export const storageTestHooks = {
   /** Forgets the in-memory copies: each case starts from empty storage. */

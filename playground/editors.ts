@@ -2,6 +2,8 @@
 import { createEditor, type CodeEditor } from '../platform/editor';
 import { byId } from '../platform/dom';
 import { DEFAULT_THEME } from '../settings/themes';
+import { attachSymbolBar } from './symbol-bar';
+import { watchForMistakes } from './mistakes';
 
 export const EDITOR_MODE = 'html';
 
@@ -18,4 +20,11 @@ export function createEditors(): void {
   _editor2 = make('editorExampleTextArea');
   _editor3 = make('editorSettingsPreview');
   _editor3.setReadOnly(true);
+}
+
+/** The aids of the two editable editors: the symbol bar and the check for mistakes. */
+export function attachEditorAids(): void {
+  attachSymbolBar([_editor1, _editor2]);
+  watchForMistakes(_editor1, byId('checkNote'));
+  watchForMistakes(_editor2, byId('checkNote1'));
 }

@@ -1,9 +1,13 @@
 import { showPage } from '../shell/navigation';
 import { byId, h, listEntry } from '../platform/dom';
+import { loadSearch, markedText, search } from '../platform/search';
+import { searchField } from '../shell/search-field';
+import { TEXTS } from '../shell/texts';
 import { stepFrom } from '../shell/stepping';
 import { clearOutput, warmOutputFrame } from '../platform/frame';
 import { _editor2 } from './editors';
 import { _exa, exampleTable } from './tables';
+import { pageOpened } from './mistakes';
 import { renderOutput, showCodeTab, type EditorScreen } from './render';
 
 const SCREEN: EditorScreen = {
@@ -17,14 +21,27 @@ const SCREEN: EditorScreen = {
 
 export let _exampleLastArrayIndex: number | undefined;
 
-/** Fills the list from the example table, once the table is in (at once when it is). */
+const exampleEntry = (i: number, caption: Node[]) =>
+  listEntry('example-entry', `openExample:${i}`, h('span', { className: 'example-number', text: String(i + 1) }), h('span', { className: 'example-caption' }, caption));
+
+/** Fills the list from the example table, once the table is in (at once when it is), with a search field over its captions. */
 export function appendexampleTopic(): void {
+  const list = byId('exampletopic');
   exampleTable.when((exa) => {
-    const entries = exa.map(({ name }, i) =>
-      listEntry('example-entry', `openExample:${i}`, h('span', { className: 'example-number', text: String(i + 1) }), h('span', { className: 'example-caption', text: name })),
-    );
-    byId('exampletopic').replaceChildren(...entries);
+    const entries = exa.map(({ name }, i) => exampleEntry(i, [document.createTextNode(name)]));
+    list.replaceChildren(...entries);
   });
+  list.hidden = false;
+  const { field, results } = searchField({
+    id: 'examplesSearch',
+    label: TEXTS.exampleSearchLabel,
+    placeholder: TEXTS.exampleSearchHint,
+    prepare: loadSearch,
+    find: async (query) => (await search('examples', query)).map((hit) => exampleEntry(hit.id, markedText(hit.title, hit.terms)).firstElementChild as HTMLElement),
+    count: (n, query) => (n === 0 ? `No example has the words “${query}”.` : n === 1 ? '1 example found' : `${n} examples found`),
+    onActive: (active) => (list.hidden = active),
+  });
+  byId('exampleSearch').replaceChildren(field, results);
 }
 
 export function exampleEditorPage(i: number): void {
@@ -32,6 +49,7 @@ export function exampleEditorPage(i: number): void {
   if (!record) return;
   _exampleLastArrayIndex = i;
   _editor2.setValue(record.code);
+  pageOpened(_editor2);
 }
 
 export function showexamplecode(): void {

@@ -9,6 +9,7 @@ export interface FakeBridge extends Bridge {
     shares: { text: string; link: string }[];
     opened: string[];
     mails: string[];
+    phones: string[];
     exits: number;
   };
   /** When true, every native audio request fails at once, as without the plugin. */
@@ -32,7 +33,7 @@ export function createFakeBridge(): FakeBridge {
   const network: ((e: NetworkEvent) => void)[] = [];
   let keyboard: [() => void, () => void] | null = null;
   const fake: FakeBridge = {
-    calls: { confirms: [], toasts: [], audio: [], shares: [], opened: [], mails: [], exits: 0 },
+    calls: { confirms: [], toasts: [], audio: [], shares: [], opened: [], mails: [], phones: [], exits: 0 },
     audioFails: false,
     confirmAnswer: 2,
     shareFails: true,
@@ -58,6 +59,7 @@ export function createFakeBridge(): FakeBridge {
     },
     openUrl: (url) => void fake.calls.opened.push(url),
     openMail: (url) => void fake.calls.mails.push(url),
+    openPhone: (url) => void fake.calls.phones.push(url),
     audio: {
       preloadComplex(id, _path, _v, _n, _d, ok, fail) {
         fake.preloads.push({ id, ok, fail });

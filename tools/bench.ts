@@ -2,7 +2,7 @@
 // Run with `npm run bench` (it builds first). Each figure is the median of several runs;
 // the budgets are the ones the app promises, and a figure over its budget fails the run.
 // One renderer process for everything (site isolation off), as a phone's web view runs.
-//   node --import tsx tools/bench.ts [dist folder] [--only=lesson,output,home,tap,editor,memory,size]
+//   node --import tsx tools/bench.ts [dist folder] [--only=lesson,output,home,tap,editor,check,memory,size]
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer, type AddressInfo } from 'node:net';
 import type { CDPSession, Page } from '@playwright/test';
@@ -254,6 +254,41 @@ async function startTasksRun(page: Page) {
   return page.evaluate(() => Math.max(0, ...(window as unknown as { benchLong: number[] }).benchLong));
 }
 
+/** A 2 KB page with a few beginner's mistakes in it, for the page checker. */
+const CHECK_DOC = (() => {
+  const head = `<!doctype html>\n<html lang="en">\n<head>\n<meta charset="utf-8">\n<title>My trip</title>\n</head>\n<body>\n<h1>My trip to the sea</h1>\n<img src="sea.png">\n`;
+  const rows: string[] = [];
+  for (let i = 1; rows.join('\n').length + head.length < 1900; i++) rows.push(`<p id="p${i}">Day ${i}: we walked along the <b>beach</b> and found <em>shells</em>.</p>`);
+  return `${head}${rows.join('\n')}\n<p>Bye <b>for now</p>\n</body>\n</html>\n`;
+})();
+
+/** The page checker: its worker's start at the first tap into an editor, its first check, and a check of the 2 KB page after an edit. */
+async function checkRun(page: Page) {
+  await openApp(page);
+  await slowDown(page);
+  await page.tap('.tile-editor');
+  await page.locator('#editor .ace_content').tap(); // the cursor in the editor starts the checker
+  return page.evaluate(async (doc) => {
+    const nextCheck = (after: number) =>
+      new Promise<number>((resolve) => {
+        const look = () => {
+          const m = performance.getEntriesByName('page check').slice(after);
+          if (m.length) resolve(m[0].duration);
+          else setTimeout(look, 20);
+        };
+        look();
+      });
+    const first = await nextCheck(0); // the starter, checked when the cursor first goes in
+    const w = window as unknown as { ace: { edit(el: Element): { setValue(t: string, c: number): void; insert(t: string): void; session: { getAnnotations(): unknown[] } } } };
+    const ed = w.ace.edit(document.getElementById('editor') as Element);
+    ed.setValue(doc, 1);
+    ed.insert(' '); // an edit of the learner's starts the check
+    const warm = await nextCheck(1);
+    const started = performance.getEntriesByName('checker start')[0]?.duration ?? NaN;
+    return { started, first, warm, findings: ed.session.getAnnotations().length };
+  }, CHECK_DOC);
+}
+
 /** A 2 KB page that says when it has rendered. */
 const COLD_DOC = (() => {
   const head = `<!doctype html>
@@ -485,6 +520,15 @@ try {
     console.log(`editor cold open of a ${COLD_DOC.length}-byte document to its output, 4x CPU slowdown, median of ${PAIRED_RUNS} interleaved`);
     info('peer: playground-elements 0.21.2, navigation to rendered preview', peer);
     row('ours: navigation, EDITOR, document in, OUTPUT, rendered', cold, `<= 0.6 x peer (${(0.6 * peer).toFixed(0)}); ${(cold / peer).toFixed(2)} x`, cold <= 0.6 * peer);
+  }
+
+  if (wanted('check')) {
+    const checks = await collect(checkRun);
+    const warm = median(checks.map((c) => c.warm));
+    console.log(`page check in the worker (${CHECK_DOC.length} characters, ${checks[0].findings} findings), 4x CPU slowdown, median of ${RUNS}`);
+    info('worker start at the first tap into an editor, rules set up', median(checks.map((c) => c.started)));
+    info('first check, 0.7 s after that tap', median(checks.map((c) => c.first)));
+    row('check of the 2 KB page after an edit', warm, '<= 300', warm <= 300);
   }
 
   if (wanted('memory')) {

@@ -41,6 +41,10 @@ for (const dark of [false, true]) {
   await shot('lesson');
   await page.click('[data-action="opennavlearn"]');
   await shot('learn-menu');
+  await page.fill('#learnSearch', 'table');
+  await page.waitForSelector('#learnSearchResults .learn-entry');
+  await shot('learn-search');
+  await page.fill('#learnSearch', '');
   await page.keyboard.press('Escape');
   await page.keyboard.press('Escape');
   await page.click('[data-action="editorpage"]');

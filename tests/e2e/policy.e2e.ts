@@ -42,6 +42,9 @@ test('a walk over the home panels, lessons, editor and examples breaks no rule o
   await page.tap('[data-action="opennavlearn"]');
   await page.locator('#slideOut2 .learn-entry', { hasText: /^24\./ }).tap();
   await expect(page.locator('#slideOut2')).toBeHidden();
+  // The picked lesson has arrived (not the one still on show while it loads).
+  await expect(page.locator('#lessonPosition')).toHaveText('24 / 116');
+  await expect(page.locator('#Main_ID_Area')).not.toHaveAttribute('aria-busy', 'true');
   const tryLink = page.locator('#Main_ID_Area a.btn-2').first();
   await tryLink.scrollIntoViewIfNeeded();
   await tryLink.tap();

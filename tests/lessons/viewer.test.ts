@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startApp, type App } from '../fixture';
+import { packagedFetch, startApp, type App } from '../fixture';
 
 let app: App;
 let alerts: string[];
@@ -83,15 +83,35 @@ describe('lesson viewer', () => {
     expect(viewer._learnLastArrayIndex).toBe(40);
   });
 
-  it('a document that cannot be fetched leaves the content as it was and logs why', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('a document that cannot be fetched is said in place of the old lesson, and Try again loads it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let failing = true;
+    app = await startApp({ fetch: (input, init) => (failing ? Promise.reject(new TypeError('Failed to fetch')) : packagedFetch(input, init)) });
+    viewer = await import('../../lessons/viewer');
+    failing = false;
     app.nav.showPage('page2');
     viewer.loadFile('introduction', 1, 1);
     await settle();
-    const before = app.$('#Main_ID_Area').innerHTML;
+    const first = heading();
+    failing = true;
+    viewer.LearnMoveToNextDescription();
+    await vi.waitFor(() => expect(document.querySelector('#Main_ID_Area .lesson-failed')).not.toBeNull());
+    expect(app.$('#Main_ID_Area').textContent).toContain('This lesson could not be loaded');
+    expect(app.$('#Main_ID_Area').textContent).toContain('offline');
+    expect(heading()).not.toBe(first);
+    expect(app.$('#lessonPosition').textContent).toBe('2 / 116');
+    failing = false;
+    app.tap('#Main_ID_Area .lesson-retry');
+    await vi.waitFor(() => expect(document.querySelector('#Main_ID_Area .lesson-failed')).toBeNull());
+    expect(app.$('#Main_ID_Area pre.code-view')).toBeTruthy();
+    expect(viewer._learnLastArrayIndex).toBe(1);
+  });
+
+  it('a missing document says that its page is missing', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    app.nav.showPage('page2');
     await viewer.loadHTML('html/introduction/99.html');
-    expect(app.$('#Main_ID_Area').innerHTML).toBe(before);
-    expect(error).toHaveBeenCalled();
+    expect(app.$('#Main_ID_Area .lesson-failed p').textContent).toMatch(/missing/);
   });
 
   it('a pair that is not in the catalog opens nothing', () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { byId, h, listEntry } from '../../platform/dom';
-import { highlightViews, loadHighlighter, toSampleView } from '../../platform/highlighter';
+import { highlightedLines, highlightViews, loadHighlighter, plainLines, toSampleView } from '../../platform/highlighter';
 import { courseFile } from '../../platform/frame';
 
 afterEach(() => {
@@ -41,16 +41,54 @@ describe('highlighter', () => {
   }
 
   it('a newer highlight job drops the older one: only the newer lesson is highlighted', async () => {
-    const { Prism } = await loadHighlighter();
-    const done: Element[] = [];
-    vi.spyOn(Prism, 'highlightElement').mockImplementation((el) => void done.push(el));
     const older = samples(3);
     const newer = samples(2);
     highlightViews(older, document.body);
     highlightViews(newer, document.body);
-    await vi.waitFor(() => expect(done).toHaveLength(2));
+    await vi.waitFor(() => expect(newer.every((v) => v.pre.dataset.highlighted === '')).toBe(true), { timeout: 5000 });
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(done).toEqual(newer.map((v) => v.code));
+    expect(older.map((v) => v.pre.dataset.highlighted)).toEqual([undefined, undefined, undefined]);
+    expect(newer[0].code.querySelector('.token.tag')).not.toBeNull();
+  });
+
+  const lines = (code: Element) => [...code.children].map((line) => ({ text: line.textContent, indent: line.className }));
+
+  it('lays a plain sample out one block per line, each with its indent; a tab counts two columns', () => {
+    const area = h('textarea', { data: { language: 'php' } });
+    area.value = '<ul>\n  <li>one</li>\n\n\t\t<li>two</li>\n' + ' '.repeat(20) + '<li>deep</li>\n</ul>\n\n';
+    document.body.append(area);
+    const view = toSampleView(area);
+    expect(lines(view.code)).toEqual([
+      { text: '<ul>', indent: 'code-line' },
+      { text: '  <li>one</li>', indent: 'code-line i2' },
+      { text: '', indent: 'code-line' },
+      { text: '\t\t<li>two</li>', indent: 'code-line i4' },
+      { text: `${' '.repeat(20)}<li>deep</li>`, indent: 'code-line i14' },
+      { text: '</ul>', indent: 'code-line' },
+    ]);
+  });
+
+  it('highlighting keeps the lines: a token across a line break is cut and reopened, the text unchanged', async () => {
+    const { Prism } = await loadHighlighter();
+    const text = '<p\n   class="a">x</p>\n<!-- one\n  two -->\n<style>\n  p { color: red; }\n</style>';
+    const before = lines(h('code', {}, plainLines(text)));
+    const highlighted = highlightedLines(text, Prism.tokenize(text, Prism.languages.markup));
+    const code = h('code', {}, highlighted);
+    expect(lines(code)).toEqual(before);
+    // The comment spans two lines: each line holds its own comment token.
+    expect(highlighted[2].querySelector('.token.comment')?.textContent).toBe('<!-- one');
+    expect(highlighted[3].querySelector('.token.comment')?.textContent).toBe('  two -->');
+    // The tag opened on line 1 goes on in a tag token on line 2.
+    expect(highlighted[1].querySelector('.token.tag .token.attr-name')?.textContent).toBe('class');
+    expect(highlighted[5].querySelector('.token.language-css .token.property')?.textContent).toBe('color');
+  });
+
+  it('a sample that holds markup stays text when highlighted', async () => {
+    const { Prism } = await loadHighlighter();
+    const text = '<img src=x onerror="alert(1)"><script>alert(2)</script>';
+    const code = h('code', {}, highlightedLines(text, Prism.tokenize(text, Prism.languages.markup)));
+    expect(code.textContent).toBe(text);
+    expect(code.querySelectorAll('img, script')).toHaveLength(0);
   });
 });
 

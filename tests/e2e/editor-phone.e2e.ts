@@ -1,0 +1,300 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './helpers';
+
+test.beforeEach(async ({ page }) => {
+  await page.route('https://feed.tagwise.test/**', (route) => route.fulfill({ json: [] }));
+});
+
+type AceWindow = { ace: { edit(el: Element): { getValue(): string; setValue(t: string, c: number): void } } };
+const textOf = (page: Page, host = 'editor') =>
+  page.evaluate((id) => (window as unknown as AceWindow).ace.edit(document.getElementById(id) as Element).getValue(), host);
+const setText = (page: Page, text: string, host = 'editor') =>
+  page.evaluate(([id, t]) => (window as unknown as AceWindow).ace.edit(document.getElementById(id) as Element).setValue(t, 1), [host, text]);
+
+/** Opens the EDITOR tile and gives the editor the focus with an empty page. */
+async function emptyEditor(page: Page): Promise<void> {
+  if (await page.locator('#page1').isVisible()) await page.tap('.tile-editor');
+  await page.locator('#editor.ace_editor').waitFor();
+  await setText(page, '');
+  await page.tap('#editor .ace_content');
+  await expect(page.locator('#symbolBar')).toBeVisible();
+}
+
+/** Real key presses, with "\n" as the Enter key. */
+async function typeKeys(page: Page, keys: string): Promise<void> {
+  for (const [i, line] of keys.split('\n').entries()) {
+    if (i > 0) await page.keyboard.press('Enter');
+    await page.keyboard.type(line);
+  }
+}
+
+test('what the learner types stays as typed: no closing tag, quote or bracket is doubled', async ({ page }) => {
+  const errors = await openApp(page);
+  await emptyEditor(page);
+  for (const typed of [
+    '<h1>Hello</h1>\n<p>Hi <b>you</b></p>',
+    '<a href="page.html" title=\'x\'>go</a>',
+    '<p>(a) [b] {c}</p>\n<ul>\n<li>one</li>\n</ul>',
+  ]) {
+    await setText(page, '');
+    await typeKeys(page, typed);
+    expect(await textOf(page)).toBe(typed);
+  }
+  // Wrapping a word in a tag: no empty pair appears before it.
+  await setText(page, '<p>Hi you</p>');
+  await page.keyboard.press('Home');
+  for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowRight');
+  await page.keyboard.type('<b>');
+  await page.keyboard.press('End');
+  for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowLeft');
+  await page.keyboard.type('</b>');
+  expect(await textOf(page)).toBe('<p>Hi <b>you</b></p>');
+  expect(errors).toEqual([]);
+});
+
+test('the symbol bar types at the cursor without taking the focus, with Tab, undo and redo', async ({ page }) => {
+  const errors = await openApp(page);
+  await emptyEditor(page);
+  await page.keyboard.type('ab');
+  await page.keyboard.press('ArrowLeft');
+  const bar = page.locator('#symbolBar');
+  for (const label of ['Less-than sign', 'Slash', 'Greater-than sign', 'Equals sign', 'Double quote']) {
+    await bar.getByRole('button', { name: label, exact: true }).tap();
+  }
+  expect(await textOf(page)).toBe('a</>="b');
+  // the keyboard stays: the editor's input keeps the focus
+  expect(await page.evaluate(() => document.activeElement?.classList.contains('ace_text-input'))).toBe(true);
+  await page.keyboard.type('x');
+  expect(await textOf(page)).toBe('a</>="xb');
+  await bar.getByRole('button', { name: 'Undo' }).tap();
+  expect(await textOf(page)).not.toContain('x');
+  await bar.getByRole('button', { name: 'Redo' }).tap();
+  expect(await textOf(page)).toBe('a</>="xb');
+  await setText(page, 'p');
+  await page.keyboard.press('Home');
+  await bar.getByRole('button', { name: 'Tab' }).tap();
+  expect(await textOf(page)).toBe('  p');
+
+  // Every key is a 44 px target, the bar sits on the visible area's bottom, and the cursor's line stays above it.
+  for (const box of await bar.locator('button').evaluateAll((bs) => bs.map((b) => b.getBoundingClientRect()))) {
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+  }
+  const barBox = await bar.boundingBox();
+  expect(barBox && Math.round(barBox.y + barBox.height)).toBe(740);
+  await setText(page, Array.from({ length: 80 }, (_, i) => `<p>line ${i + 1}</p>`).join('\n'));
+  await page.keyboard.type('!');
+  await expect(async () => {
+    const cursor = await page.locator('#editor .ace_cursor').boundingBox();
+    expect(cursor && cursor.y + cursor.height).toBeLessThanOrEqual(barBox?.y ?? 0);
+    expect(cursor && cursor.y).toBeGreaterThan(0);
+  }).toPass({ timeout: 2000 });
+
+  // The keyboard comes up: the visible area shrinks, the bar rides on its new bottom, the line stays in view.
+  await page.setViewportSize({ width: 360, height: 420 });
+  await expect(async () => {
+    const box = await bar.boundingBox();
+    expect(box && Math.round(box.y + box.height)).toBe(420);
+    const cursor = await page.locator('#editor .ace_cursor').boundingBox();
+    expect(cursor && cursor.y + cursor.height).toBeLessThanOrEqual(box?.y ?? 0);
+    expect(cursor && cursor.y).toBeGreaterThan(0);
+  }).toPass({ timeout: 2000 });
+  await page.setViewportSize({ width: 360, height: 740 });
+
+  // Leaving the editor takes the bar away.
+  await page.tap('#tabWrapperPage3 #twoOutput');
+  await expect(bar).toBeHidden();
+  expect(errors).toEqual([]);
+});
+
+test('in the example editor the bar sits above the previous and next strip', async ({ page }) => {
+  await openApp(page);
+  await page.tap('.tile-examples');
+  await page.locator('#exampletopic .example-entry').first().tap();
+  await page.locator('#editorExampleTextArea.ace_editor').waitFor();
+  await page.tap('#editorExampleTextArea .ace_content');
+  const bar = page.locator('#symbolBar');
+  await expect(bar).toBeVisible();
+  const [barBox, strip] = [await bar.boundingBox(), await page.locator('#editorNxtPrevButtons').boundingBox()];
+  expect(barBox && strip && Math.round(barBox.y + barBox.height)).toBe(Math.round(strip?.y ?? 0));
+  await page.keyboard.press('Control+Home');
+  await bar.getByRole('button', { name: 'Less-than sign' }).tap();
+  expect((await textOf(page, 'editorExampleTextArea')).startsWith('<<')).toBe(true);
+});
+
+test('the learner’s page comes back after closing the editor and after a reload; a snippet reopens as shipped', async ({ page }) => {
+  const errors = await openApp(page);
+  await page.tap('.tile-editor');
+  await page.locator('#editor.ace_editor').waitFor();
+  const starter = await textOf(page);
+  await expect(page.locator('#restorePage')).toBeHidden();
+  await emptyEditor(page);
+  await typeKeys(page, '<h1>Mine</h1>\n<p>kept</p>');
+  const mine = await textOf(page);
+  await page.tap('[data-action="closeEditor"]');
+
+  await page.tap('.tile-editor');
+  expect(await textOf(page)).toBe(starter);
+  const restore = page.getByRole('button', { name: 'Bring back your last page' });
+  await restore.tap();
+  expect(await textOf(page)).toBe(mine);
+  await expect(restore).toBeHidden();
+  // bringing it back is one edit: undo gives the starter back, redo the page
+  await page.tap('#editor .ace_content');
+  await page.locator('#symbolBar').getByRole('button', { name: 'Undo' }).tap();
+  expect(await textOf(page)).toBe(starter);
+  await page.locator('#symbolBar').getByRole('button', { name: 'Redo' }).tap();
+  expect(await textOf(page)).toBe(mine);
+  await page.tap('[data-action="closeEditor"]');
+
+  await page.reload();
+  await page.tap('.tile-editor');
+  await page.locator('#editor.ace_editor').waitFor();
+  expect(await textOf(page)).toBe(starter);
+  await restore.tap();
+  expect(await textOf(page)).toBe(mine);
+  await page.tap('[data-action="closeEditor"]');
+
+  // A lesson's snippet is not the learner's page: it opens as shipped and is not kept.
+  await page.tap('#imgdiv');
+  const tryLink = page.locator('#Main_ID_Area a.btn-2').first();
+  await tryLink.scrollIntoViewIfNeeded();
+  await tryLink.tap();
+  await expect(page.locator('#restorePage')).toBeHidden();
+  const snippet = await textOf(page);
+  await page.tap('#editor .ace_content');
+  await page.keyboard.type('changed');
+  await page.tap('[data-action="closeEditor"]');
+  await tryLink.tap();
+  expect(await textOf(page)).toBe(snippet);
+  expect(await page.evaluate(() => localStorage.getItem('tagwise.editorPage'))).toBe(mine);
+  expect(errors).toEqual([]);
+});
+
+test('an image without alt gets a gutter mark, a beginner’s note and a link to its lesson', async ({ page }) => {
+  const violations: string[] = [];
+  page.on('console', (m) => {
+    if (/Content.Security.Policy|violates/i.test(m.text())) violations.push(m.text());
+  });
+  const errors = await openApp(page);
+  // The checker comes only with the first use of an editor: the home screen never waits for it.
+  const checkerFetched = () => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /checker-worker/.test(e.name)));
+  await page.locator('#editor.ace_editor').waitFor({ state: 'attached' });
+  await page.waitForTimeout(500);
+  expect(await checkerFetched()).toBe(false);
+  await emptyEditor(page);
+  await expect.poll(checkerFetched).toBe(true);
+  await typeKeys(page, '<p>My cat</p>\n<img src="cat.png">');
+  const mark = page.locator('#editor .ace_gutter-cell.ace_warning');
+  await expect(mark).toHaveCount(1);
+  await expect(mark).toHaveText('2');
+  const note = page.locator('#checkNote');
+  await expect(note).toContainText('Line 2');
+  await expect(note).toContainText('no alt text');
+  // Fixing it takes the mark away.
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.type(' alt="My cat asleep"');
+  await expect(mark).toHaveCount(0);
+  await expect(note).toBeHidden();
+  // The other findings, one line each.
+  await setText(page, '<!doctype html>\n<html lang="en"><head></head>\n<body><p id="a">Hi <b>you</p>\n<p id="a">x</p></i>\n</body></html>');
+  await page.keyboard.type(' ');
+  await expect(page.locator('#editor .ace_gutter-cell.ace_warning')).toHaveText(['2', '3', '4']);
+  await page.keyboard.press('Control+Home');
+  await page.keyboard.press('ArrowDown');
+  await expect(note).toContainText('no <title>');
+  await note.getByRole('button', { name: /Lesson: <title>/ }).tap();
+  await expect(page.locator('#page2')).toBeVisible();
+  await expect(page.locator('#Main_ID_Area h1').first()).toContainText('title');
+  expect(violations).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('a link to another site opens outside and the frame keeps the page; sample pages and # links stay inside', async ({ page }) => {
+  const violations: string[] = [];
+  page.on('console', (m) => {
+    if (/Content.Security.Policy|violates|blocked/i.test(m.text())) violations.push(m.text());
+  });
+  const errors = await openApp(page);
+  // In a browser the app opens web addresses in a new tab and follows mailto: and tel: links
+  // itself, which hands them to the system: both are recorded here instead.
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = ((url: string) => {
+      opened.push(url);
+      return null;
+    }) as typeof window.open;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      opened.push(this.href);
+    };
+  });
+  const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+  await page.tap('.tile-examples');
+  await page.locator('#exampletopic .example-entry').nth(32).tap();
+  await page.locator('#editorExampleTextArea.ace_editor').waitFor();
+  await page.tap('#twoOutput1');
+  // The learner's page: the frame inside the output frame's host.
+  const out = page.frameLocator('#exampleoutput iframe').frameLocator('iframe');
+  const heading = await out.locator('h1').textContent();
+  await out.locator('a[href^="https://developer.mozilla.org"]').tap();
+  await expect.poll(opened).toEqual(['https://developer.mozilla.org/en-US/docs/Web/HTML']);
+  await page.waitForTimeout(300);
+  await expect(out.locator('h1')).toHaveText(heading ?? '');
+
+  // mailto:, tel: and a new window go out too; a packaged sample page and a # link stay in the frame.
+  await page.tap('#oneCode1');
+  await setText(
+    page,
+    `<h1>Links</h1><a id="m" href="mailto:hi@example.com">mail</a> <a id="t" href="tel:+441234">call</a>
+     <a id="n" href="https://example.com/" target="_blank">new</a> <a id="j" href="#end">down</a>
+     <a id="s" href="samples/x038-size-guide.html" target="_blank">sizes</a><div style="height:2000px"></div><p id="end">End</p>`,
+    'editorExampleTextArea',
+  );
+  await page.tap('#twoOutput1');
+  for (const id of ['#m', '#t', '#n']) await out.locator(id).tap();
+  await expect.poll(opened).toEqual(['https://developer.mozilla.org/en-US/docs/Web/HTML', 'mailto:hi@example.com', 'tel:+441234', 'https://example.com/']);
+  await expect(out.locator('h1')).toHaveText('Links');
+  await out.locator('#j').tap();
+  await expect(out.locator('#end')).toBeInViewport();
+  await out.locator('#s').tap();
+  await expect(out.locator('h1')).toContainText(/size/i);
+  expect(await opened()).toHaveLength(4);
+  expect(violations).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('a page’s script cannot make the app open an address on its own', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { opened: string[]; handed: number };
+    w.opened = [];
+    w.handed = 0;
+    window.open = ((url: string) => {
+      w.opened.push(url);
+      return null;
+    }) as typeof window.open;
+    addEventListener('message', (e) => {
+      if ((e.data as { type?: string })?.type === 'tagwise-open') w.handed++;
+    });
+  });
+  await page.tap('.tile-editor');
+  await page.locator('#editor.ace_editor').waitFor();
+  // After six seconds the page posts the message to the app's window itself, and clicks an
+  // outside link of its own, which the runner hands up on the private channel.
+  await setText(
+    page,
+    `<a id="x" href="https://example.org/">x</a><script>setTimeout(() => {
+      top.postMessage({ type: 'tagwise-open', url: 'https://example.com/' }, '*');
+      document.getElementById('x').click();
+    }, 6000);</script>`,
+  );
+  await page.tap('#twoOutput');
+  // No polling meanwhile: every look into the page would count as a fresh tap. The tap's
+  // activation lasts five seconds in Chromium; the script posts after six.
+  await page.waitForTimeout(7000);
+  expect(await page.evaluate(() => (window as unknown as { handed: number }).handed)).toBe(1);
+  // The frame kept its page: the click was handed up, not followed.
+  await expect(page.frameLocator('#output iframe').frameLocator('iframe').locator('#x')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([]);
+});

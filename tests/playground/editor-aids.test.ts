@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { checkDocument, type Finding } from '../../platform/checker-rules';
+import { startApp, type App } from '../fixture';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the checker finds what a beginner gets wrong, and only that', () => {
+  const cases: [string, string, Partial<Finding>[]][] = [
+    ['an image without alt', '<p>A cat</p>\n<img src="cat.png">', [{ kind: 'img-alt', line: 2, name: 'img' }]],
+    ['an image with alt, or an empty alt for decoration', '<img src="cat.png" alt="A cat"><img src="line.png" alt="">', []],
+    ['an element left open', '<p>Hi <b>you</p>', [{ kind: 'unclosed', line: 1, column: 8, name: 'b' }]],
+    ['an end tag that closes nothing', '<p>Hi</p>\n</b>', [{ kind: 'stray-end', line: 2, name: 'b' }]],
+    ['an id used twice', '<p id="a">1</p>\n<p id="a">2</p>', [{ kind: 'dup-id', line: 2, name: 'a' }]],
+    ['a head without a title', '<!doctype html>\n<html lang="en"><head></head><body></body></html>', [{ kind: 'no-title', line: 2, name: 'title' }]],
+    // What HTML allows must not be marked: implied end tags, void elements, a fragment without a head.
+    ['implied end tags and void elements', '<ul><li>one<li>two</ul><p>a<p>b<br><hr>', []],
+    ['end tags the standard lets a page leave out', '<!doctype html><html lang="en"><head><title>t</title><body><p>Hi', []],
+    ['a complete page', '<!doctype html><html lang="en"><head><title>t</title></head><body><h1>Hi</h1></body></html>', []],
+    ['several findings come in the order of the text', '<img src="a.png">\n</i>\n<img src="b.png">', [{ kind: 'img-alt', line: 1 }, { kind: 'stray-end', line: 2 }, { kind: 'img-alt', line: 3 }]],
+  ];
+  it.each(cases)('%s', async (_what, text, expected) => {
+    const found = await checkDocument(text);
+    expect(found).toHaveLength(expected.length);
+    found.forEach((f, i) => expect(f).toMatchObject(expected[i]));
+  });
+});
+
+describe('beginner texts and lesson links', () => {
+  it('each kind of finding names its element in words and links to the lesson that teaches it', async () => {
+    const { findingText, findingSubject } = await import('../../playground/mistakes');
+    const { lessonTeaching } = await import('../../lessons/catalog');
+    const rows: [Finding, RegExp, string | undefined][] = [
+      [{ kind: 'img-alt', line: 1, column: 1, name: 'img' }, /no alt text/, 'Images <img>'],
+      [{ kind: 'unclosed', line: 1, column: 1, name: 'b' }, /<b> is opened but never closed.*<\/b>/, '<b>'],
+      [{ kind: 'stray-end', line: 1, column: 1, name: 'p' }, /<\/p> closes nothing/, 'Paragraphs <p>'],
+      [{ kind: 'dup-id', line: 1, column: 1, name: 'top' }, /id="top" is used twice/, 'Global attributes'],
+      // taught in two topics: the essential lesson wins
+      [{ kind: 'no-title', line: 1, column: 1, name: 'title' }, /no <title>/, '<title>'],
+      [{ kind: 'unclosed', line: 1, column: 1, name: 'my-widget' }, /<my-widget>/, undefined],
+    ];
+    for (const [finding, text, lesson] of rows) {
+      expect(findingText(finding)).toMatch(text);
+      expect(lessonTeaching(findingSubject(finding))?.title).toBe(lesson);
+    }
+    expect(lessonTeaching('<title>')?.folder).toBe('ImportantHTMLTags');
+    // "<b>" is not found inside "<base>" or "<bdi>"
+    expect(lessonTeaching('<b>')).toMatchObject({ folder: 'otherHTMLTags', file: 13 });
+  });
+});
+
+describe('the symbol bar sits on the visible area', () => {
+  it.each([
+    ['no keyboard', { offsetTop: 0, height: 740 }, null, 696],
+    ['keyboard up: the visible area is shorter', { offsetTop: 0, height: 420 }, null, 376],
+    ['visible area scrolled down the page', { offsetTop: 120, height: 420 }, null, 496],
+    ['above the example editor’s strip when no keyboard covers it', { offsetTop: 0, height: 740 }, 696, 652],
+    ['the keyboard covers the strip', { offsetTop: 0, height: 420 }, 696, 376],
+  ])('%s', async (_what, view, strip, top) => {
+    const { barTop } = await import('../../playground/symbol-bar');
+    expect(barTop(view, 44, strip)).toBe(top);
+  });
+});
+
+describe('the learner’s page is kept', () => {
+  let app: App;
+  let store: typeof import('../../playground/page-store');
+  let editors: typeof import('../../playground/editors');
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    app = await startApp();
+    store = await import('../../playground/page-store');
+    editors = await import('../../playground/editors');
+  });
+
+  it('is written once typing pauses, and at once on leaving the editor', () => {
+    store.pageEdited('<p>a');
+    store.pageEdited('<p>ab');
+    vi.advanceTimersByTime(store.SAVE_DELAY_MS - 1);
+    expect(localStorage.getItem(store.PAGE_KEY)).toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(localStorage.getItem(store.PAGE_KEY)).toBe('<p>ab');
+    store.pageEdited('<p>abc');
+    app.tap('.tile-editor');
+    app.tap('[data-action="closeEditor"]');
+    expect(localStorage.getItem(store.PAGE_KEY)).toBe('<p>abc');
+  });
+
+  it('keeps pages up to the cap; a longer one is not written and the learner is told once', () => {
+    const atCap = 'x'.repeat(store.PAGE_CAP);
+    store.pageEdited(atCap);
+    store.flushPage();
+    expect(localStorage.getItem(store.PAGE_KEY)).toBe(atCap);
+    store.pageEdited(`${atCap}y`);
+    store.flushPage();
+    store.pageEdited(`${atCap}yz`);
+    store.flushPage();
+    expect(localStorage.getItem(store.PAGE_KEY)).toBe(atCap);
+    expect(app.bridge.calls.toasts).toEqual([store.PAGE_TEXTS.tooLong]);
+    // within this run the long page still comes back
+    expect(store.lastPage()).toBe(`${atCap}yz`);
+  });
+
+  it('storage that throws loses no other value, says so once, and the page still comes back in this run', () => {
+    localStorage.setItem('tagwise.theme', 'monokai');
+    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    store.pageEdited('<p>one');
+    store.flushPage();
+    store.pageEdited('<p>two');
+    store.flushPage();
+    setItem.mockRestore();
+    expect(app.bridge.calls.toasts).toEqual([store.PAGE_TEXTS.notKept]);
+    expect(localStorage.getItem('tagwise.theme')).toBe('monokai');
+    expect(localStorage.getItem(store.PAGE_KEY)).toBeNull();
+    app.tap('.tile-editor');
+    expect(app.$('#restorePage').hidden).toBe(false);
+    app.tap('[data-action="bringBackLastPage"]');
+    expect(editors._editor1.getValue()).toBe('<p>two');
+  });
+
+  it.each([
+    ['nothing kept', null, false],
+    ['the starter itself', 'STARTER', false],
+    ['a page of the learner’s', '<h1>Mine</h1>', true],
+  ])('EDITOR offers to bring back the last page: %s', async (_what, kept, offered) => {
+    const { STARTER_DOCUMENT } = await import('../../playground/starter');
+    app = await startApp({ storage: kept === null ? {} : { [store.PAGE_KEY]: kept === 'STARTER' ? STARTER_DOCUMENT : kept } });
+    editors = await import('../../playground/editors');
+    app.tap('.tile-editor');
+    expect(editors._editor1.getValue()).toBe(STARTER_DOCUMENT);
+    expect(app.$('#restorePage').hidden).toBe(!offered);
+    if (!offered) return;
+    app.tap('[data-action="bringBackLastPage"]');
+    expect(editors._editor1.getValue()).toBe(kept);
+    expect(app.$('#restorePage').hidden).toBe(true);
+    // a lesson snippet never offers it
+    app.tap('[data-action="closeEditor"]');
+    app.nav.showPage('page2');
+    app.actions.runActions(app.$('#Main_ID_Area'), 'loadTryItCode:a_1_1');
+    expect(app.$('#restorePage').hidden).toBe(true);
+  });
+});
+
+describe('the note follows the newest check and the cursor', () => {
+  it('drops an answer for older text, marks the newest findings and explains the cursor’s line', async () => {
+    vi.useFakeTimers();
+    vi.resetModules();
+    const answers: { text: string; resolve: (f: Finding[]) => void }[] = [];
+    vi.doMock('../../platform/checker', () => ({
+      checkPage: (text: string) => new Promise<Finding[]>((resolve) => answers.push({ text, resolve })),
+      warmChecker: () => undefined,
+      checkerStarted: () => true,
+    }));
+    const { watchForMistakes, pageOpened, CHECK_DELAY_MS } = await import('../../playground/mistakes');
+    type Marks = { row: number; text: string }[];
+    let edit = () => {};
+    let moveTo = (_row: number) => {};
+    let value = '';
+    const marks: Marks[] = [];
+    const editor = {
+      getValue: () => value,
+      onEdit: (f: () => void) => (edit = f),
+      onCursorRow: (f: (row: number) => void) => (moveTo = f),
+      onFocusChange: () => undefined,
+      setMarks: (m: Marks) => void (m.length && marks.push(m)),
+    } as unknown as import('../../platform/editor').CodeEditor;
+    const note = document.createElement('p');
+    watchForMistakes(editor, note);
+
+    value = '<img src="a.png">';
+    pageOpened(editor);
+    vi.advanceTimersByTime(CHECK_DELAY_MS);
+    value = '<img src="a.png">\n</b>';
+    edit(); // typed on while the first check ran
+    vi.advanceTimersByTime(CHECK_DELAY_MS);
+    expect(answers.map((a) => a.text)).toEqual(['<img src="a.png">', '<img src="a.png">\n</b>']);
+    answers[1].resolve([
+      { kind: 'img-alt', line: 1, column: 2, name: 'img' },
+      { kind: 'stray-end', line: 2, column: 1, name: 'b' },
+    ]);
+    await vi.runAllTimersAsync();
+    answers[0].resolve([{ kind: 'img-alt', line: 1, column: 2, name: 'img' }]);
+    await vi.runAllTimersAsync();
+    expect(marks).toHaveLength(1);
+    expect(marks[0].map((m) => m.row)).toEqual([0, 1]);
+    expect(note.hidden).toBe(false);
+    expect(note.textContent).toMatch(/^Line 1 .*no alt text.*\(1 more marked\)/);
+    moveTo(1);
+    expect(note.textContent).toMatch(/^Line 2 <\/b> closes nothing/);
+    vi.doUnmock('../../platform/checker');
+  });
+});
