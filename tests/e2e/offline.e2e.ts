@@ -11,7 +11,7 @@ async function picturesLoaded(page: Page, scope: string): Promise<number> {
   return images.count();
 }
 
-test('after one visit the app works offline: reload, a lesson never opened with its pictures, Try Yourself, an example with pictures and its OUTPUT', async ({ page, context }) => {
+test('after one visit the app works offline: reload, a lesson never opened with its pictures, Try Yourself and its OUTPUT, an example with pictures and its OUTPUT', async ({ page, context }) => {
   test.setTimeout(60_000);
   await openApp(page);
   // the first visit installs the worker, which precaches the whole app
@@ -40,6 +40,12 @@ test('after one visit the app works offline: reload, a lesson never opened with 
   await expect(page.locator('#page3')).toBeVisible();
   await expect(page.locator('#editor .ace_line').first()).toBeVisible();
   await expect(page.locator('#editor')).toContainText('<svg');
+
+  // its OUTPUT renders offline: the drawing is there, at its size
+  await page.tap('#twoOutput');
+  const drawing = page.frameLocator('#output iframe').frameLocator('iframe').locator('svg').first();
+  await expect(drawing).toBeVisible();
+  expect(await drawing.evaluate((svg) => svg.getBoundingClientRect().width)).toBeGreaterThan(0);
 
   // an example with a picture: its code opens from the offline copy, and the picture is there
   await page.locator('[data-action="closeEditor"]').tap();

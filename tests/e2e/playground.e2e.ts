@@ -26,12 +26,14 @@ test('a learner script runs in the frame but cannot reach the app', async ({ pag
       const out = [];
       try { out.push(localStorage.getItem('tagwise.secret')); } catch (e) { out.push('storage blocked'); }
       try { out.push(parent.document.title); } catch (e) { out.push('parent blocked'); }
+      try { out.push(top.document.title); } catch (e) { out.push('app blocked'); }
+      try { out.push(String(parent.frameElement)); } catch (e) { out.push('host blocked'); }
       out.push(String(origin));
       document.getElementById('r').textContent = out.join(' | ');
     </script></body></html>`,
   );
   await page.tap('#twoOutput');
-  await expect(frame(page).locator('#r')).toHaveText('storage blocked | parent blocked | null');
+  await expect(frame(page).locator('#r')).toHaveText('storage blocked | parent blocked | app blocked | host blocked | null');
   expect(await page.evaluate(() => document.title)).toBe('Tagwise: learn HTML');
 });
 
