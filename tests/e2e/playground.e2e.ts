@@ -74,11 +74,19 @@ test('an empty editor renders an empty page and an in-page link scrolls inside t
   await typeDocument(page, '');
   await page.tap('#twoOutput');
   await expect(frame(page).locator('body')).toBeEmpty();
-  await page.tap('#oneCode');
-  await typeDocument(page, `<a href="#end">to the end</a><div style="height:3000px"></div><h2 id="end">End</h2>`);
-  await page.tap('#twoOutput');
-  await frame(page).locator('a').tap();
-  await expect(frame(page).locator('#end')).toBeInViewport();
+  // The same with a link to a new window or to the app's page, and with such a target for every link: the page stays, at that place.
+  for (const [head, link] of [
+    ['', '<a href="#end">to the end</a>'],
+    ['', '<a href="#end" target="_blank">to the end</a>'],
+    ['<base target="_blank">', '<a href="#end">to the end</a>'],
+    ['<base target="_top">', '<a href="#end">to the end</a>'],
+  ]) {
+    await page.tap('#oneCode');
+    await typeDocument(page, `${head}${link}<div style="height:3000px"></div><h2 id="end">End</h2>`);
+    await page.tap('#twoOutput');
+    await frame(page).locator('a').tap();
+    await expect(frame(page).locator('#end')).toBeInViewport();
+  }
   await page.tap('#page3Nav .topbar-title'); // keys typed inside the frame stay in the frame
   await back(page);
   expect(await shownScreens(page)).toEqual(['page1']);
