@@ -28,6 +28,7 @@ export function startChallenge(timedOut: () => void): void {
   stopTimer('_currentTimer');
   state.remainingSeconds = ROUND_SECONDS;
   showTime();
+  byId('clockAnnounce').textContent = ''; // so that the next match's first call is heard again
   startInterval('_currentTimer', 1000, () => clockTick(timedOut));
 }
 
@@ -35,9 +36,15 @@ function showTime(): void {
   byId('runSeconds').textContent = formatTime(state.remainingSeconds, CHALLENGE_TEXTS.timeSeparator);
 }
 
+/** Seconds left at which the clock is announced besides the whole minutes. */
+const ANNOUNCED_SECONDS = 10;
+
 function clockTick(timedOut: () => void): void {
   state.remainingSeconds -= 1;
   showTime();
+  const left = state.remainingSeconds;
+  // The clock itself is silent; a separate polite region speaks now and then, not every second.
+  if (left > 0 && (left % 60 === 0 || left === ANNOUNCED_SECONDS)) byId('clockAnnounce').textContent = CHALLENGE_TEXTS.timeLeft(left);
   if (state.remainingSeconds > 0) return;
   stopTimer('_currentTimer');
   state._unAnsweredCount = QUESTIONS_PER_MATCH - state._correctAnsweredCount - state._wrongAnsweredCount;
@@ -55,15 +62,32 @@ export function appendQuizDetails(index: number): void {
   const box = optionsBox();
   delete box.dataset[SELECTED_KEY];
   box.replaceChildren(...splitOptions(record.options).map((text, i) => optionRow(i + 1, text)));
+  box.onkeydown = arrowKeys;
+  // One tab stop for the group, as in any radio group: the chosen option, else the first.
+  box.querySelector<HTMLElement>('.quiz-option')?.setAttribute('tabindex', '0');
+}
+
+/** The options are a radio group: the arrow keys move to the next option and choose it. */
+function arrowKeys(event: KeyboardEvent): void {
+  const step = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 }[event.key];
+  if (!step) return;
+  const rows = [...optionsBox().querySelectorAll<HTMLElement>('.quiz-option')];
+  const at = rows.indexOf(document.activeElement as HTMLElement);
+  if (at < 0) return;
+  event.preventDefault();
+  rows[(at + step + rows.length) % rows.length]?.click();
 }
 
 function optionRow(position: number, text: string): HTMLLIElement {
   const item = document.createElement('li');
+  item.setAttribute('role', 'none');
   const row = document.createElement('button');
   row.type = 'button';
   row.className = 'quiz-option';
   row.dataset.action = `answerSelect:${position}`;
-  row.setAttribute('aria-pressed', 'false');
+  row.setAttribute('role', 'radio');
+  row.setAttribute('aria-checked', 'false');
+  row.tabIndex = -1;
   const label = document.createElement('span');
   label.className = 'option-label';
   label.textContent = CHALLENGE_TEXTS.optionLabels[position - 1] ?? String(position);
@@ -81,11 +105,14 @@ export function answerSelect(row: HTMLElement, value: string): void {
     .querySelectorAll<HTMLElement>('.quiz-option')
     .forEach((r) => {
       r.classList.remove(SELECTED_CLASS);
-      r.setAttribute('aria-pressed', 'false');
+      r.setAttribute('aria-checked', 'false');
+      r.tabIndex = -1;
     });
   optionsBox().dataset[SELECTED_KEY] = value;
   row.classList.add(SELECTED_CLASS);
-  row.setAttribute('aria-pressed', 'true');
+  row.setAttribute('aria-checked', 'true');
+  row.tabIndex = 0;
+  row.focus({ preventScroll: true });
 }
 
 /**

@@ -31,6 +31,9 @@ export const CHALLENGE_TEXTS = {
   /** The question line's fixed start; the question's number is in the progress label. */
   questionPrefix: 'Q. ',
   optionLabels: ['A', 'B', 'C', 'D', 'E', 'F'],
+  /** Read out by screen readers: at each whole minute left and once at ten seconds. */
+  timeLeft: (seconds: number) =>
+    seconds >= 60 ? `${seconds / 60} minute${seconds === 60 ? '' : 's'} left` : `${seconds} seconds left`,
   verdict: { win: 'You Win', loss: 'You Lose', tie: "It's a Tie" },
   pictures: { win: 'images/challenge/tropy_icon.png', loss: 'images/challenge/fail_tropy.png' },
   chart: { series: 'Your answers', correct: 'Correct', wrong: 'Wrong', unanswered: 'Skipped' },

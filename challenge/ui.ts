@@ -19,16 +19,25 @@ function syncOverlay(): void {
 
 const isPopupShown = (id: PopupId) => !byId(id).hidden;
 
+/** What had the focus before the first popup opened; it gets it back when the last one closes. */
+let opener: HTMLElement | null = null;
+
 export function showPopup(id: PopupId): void {
   const popup = byId(id);
+  if (!POPUPS.some((p) => isPopupShown(p))) opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   popup.hidden = false;
   syncOverlay();
   popup.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
 }
 
 export function hidePopups(...ids: PopupId[]): void {
+  const focusWasInPopup = ids.some((id) => byId(id).contains(document.activeElement));
   for (const id of ids) byId(id).hidden = true;
   syncOverlay();
+  if (POPUPS.some((p) => isPopupShown(p))) return;
+  // Only when the focus would otherwise fall to the page: a screen change has placed it already.
+  if (focusWasInPopup && opener?.isConnected && opener.getClientRects().length > 0) opener.focus({ preventScroll: true });
+  opener = null;
 }
 
 export function alertUser(text: string): void {

@@ -62,6 +62,13 @@ export function loadHTML(path: string, onShown?: () => void): Promise<void> {
         scrollTopPage2();
         highlightViews(views, byId('page2'));
         area.removeAttribute('aria-busy');
+        // A screen reader starts on the new lesson's title. (The area is no live region: it would
+        // read out the whole lesson.)
+        const title = area.querySelector<HTMLElement>('h1');
+        if (title && !byId('page2').hidden) {
+          title.tabIndex = -1;
+          title.focus({ preventScroll: true });
+        }
         onShown?.();
       },
       (error: unknown) => {

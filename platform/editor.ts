@@ -117,6 +117,8 @@ export function createEditor(host: HTMLElement, options: { theme: string; mode: 
       readOnly: state.readOnly,
       wrap: true,
       showPrintMargin: false,
+      // Folding arrows are 11 px targets, too small for a finger; lessons are short enough.
+      showFoldWidgets: false,
       useWorker: false,
       tabSize: 2,
       useSoftTabs: true,

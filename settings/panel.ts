@@ -19,6 +19,9 @@ function asSwitch(text: string | null): 1 | 0 | null | 'other' {
 
 function setDark(on: boolean): void {
   document.documentElement.classList.toggle(DARK_CLASS, on);
+  // The phone's status bar takes the app bar's colour of the mode now in force.
+  const bar = getComputedStyle(document.documentElement).getPropertyValue('--bar-bg').trim();
+  if (bar) document.querySelector('meta[name="theme-color"]')?.setAttribute('content', bar);
 }
 
 export function updateStartupSettings(): void {

@@ -50,8 +50,17 @@ export function showPage(id: string): boolean {
   if (id === 'page1') activatemainSidenav();
   else if (id === 'page2') activatelearnSidenav();
   screenHooks.get(id)?.forEach((hook) => hook());
+  focusHeading(byId(id));
   if (!SILENT_SCREENS.includes(id)) playaudio(SOUND_PATHS.navigation);
   return true;
+}
+
+/** A screen reader starts on the new screen's title: the focus moves to its heading. */
+function focusHeading(screen: HTMLElement): void {
+  const heading = screen.querySelector<HTMLElement>('h1');
+  if (!heading) return;
+  heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
 }
 
 export function onBackbuttonClick(): boolean {

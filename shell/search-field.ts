@@ -25,7 +25,7 @@ export function searchField(o: SearchFieldOptions): { field: HTMLElement; result
     className: 'search-input',
     attrs: { type: 'search', placeholder: o.placeholder, autocomplete: 'off', spellcheck: 'false', enterkeyhint: 'search', 'aria-controls': `${o.id}Results` },
   });
-  const label = h('label', { className: 'search-label', text: o.label, attrs: { for: o.id } });
+  const label = h('label', { className: 'visually-hidden', text: o.label, attrs: { for: o.id } });
   const status = h('p', { className: 'search-status', attrs: { 'aria-live': 'polite' } });
   const results = h('ul', { id: `${o.id}Results`, className: 'search-results', hidden: true, attrs: { 'aria-label': o.label } });
   let asked = 0;

@@ -1,14 +1,15 @@
-// Screenshots of the main screens at 360×740 in light and dark mode, into shots/.
-// Usage: node --import tsx tools/screenshots.ts [base-url]
+// Screenshots of the main screens at 360×740 in light and dark mode, into shots/ or the folder named.
+// Usage: node --import tsx tools/screenshots.ts [base-url] [folder]
 import { mkdirSync } from 'node:fs';
 import { launchBrowser, phoneContext } from './browser';
 
 const base = process.argv[2] ?? 'http://127.0.0.1:5173/';
-mkdirSync('shots', { recursive: true });
+const out = process.argv[3] ?? 'shots';
+mkdirSync(out, { recursive: true });
 const browser = await launchBrowser();
 for (const dark of [false, true]) {
   const context = await phoneContext(browser);
-  await context.addInitScript((d) => localStorage.setItem('tagwise.darkMode', d ? '1' : '0'), dark);
+  await context.addInitScript((d) => window.top === window && localStorage.setItem('tagwise.darkMode', d ? '1' : '0'), dark);
   const page = await context.newPage();
   await page.clock.install();
   page.on('console', (m) => m.type() === 'error' && console.log('console error:', m.text()));
@@ -18,7 +19,7 @@ for (const dark of [false, true]) {
   const shot = async (name: string) => {
     await page.clock.runFor(500);
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `shots/${mode}-${name}.png` });
+    await page.screenshot({ path: `${out}/${mode}-${name}.png` });
   };
   await page.goto(base);
   await shot('home');
@@ -39,6 +40,9 @@ for (const dark of [false, true]) {
   await page.click('[data-action="openMainMenuHome"]');
   await page.click('#imgdiv');
   await shot('lesson');
+  await page.locator('#Main_ID_Area .tutorial-exaple').first().evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await shot('lesson-sample');
+  await page.evaluate(() => document.getElementById('page2')?.scrollTo(0, 0));
   await page.click('[data-action="opennavlearn"]');
   await shot('learn-menu');
   await page.fill('#learnSearch', 'table');
@@ -50,6 +54,9 @@ for (const dark of [false, true]) {
   await page.click('[data-action="editorpage"]');
   await page.clock.runFor(800);
   await shot('editor');
+  await page.locator('#editor .ace_content').tap({ position: { x: 40, y: 10 } });
+  await page.locator('#editor .ace_mobile-menu [action="more"]').tap();
+  await shot('editor-touch-menu');
   await page.click('#twoOutput');
   await shot('output');
   await page.keyboard.press('Escape');
@@ -61,6 +68,10 @@ for (const dark of [false, true]) {
   await page.click('#twoOutput1');
   await shot('example-output');
   await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  // The quick settings, reached only from a tile that is never displayed
+  await page.evaluate(() => document.querySelector<HTMLElement>('.tile-settings')?.click());
+  await shot('quick-settings');
   await page.keyboard.press('Escape');
 
   // The challenge, with its clock driven
@@ -75,6 +86,9 @@ for (const dark of [false, true]) {
   await page.clock.runFor(4_000);
   await page.locator('#quizOptions button').nth(1).click();
   await shot('challenge-quiz');
+  await page.keyboard.press('Escape');
+  await shot('challenge-leave');
+  await page.click('#popup4 .btn-secondary');
   for (let q = 1; q <= 10; q++) {
     // A mix of answers and passes, so the review shows every kind of row.
     if (q > 1 && q % 3 !== 0) await page.locator('#quizOptions button').nth(q % 2).click();

@@ -31,6 +31,17 @@ describe('lesson viewer', () => {
     expect(viewer._learnLastArrayIndex).toBe(0);
   });
 
+  it("moves the focus to each new lesson's title, and reads no lesson out as a live region", async () => {
+    app.tap('#imgdiv');
+    await settle();
+    expect(document.activeElement).toBe(app.$('#Main_ID_Area h1'));
+    const first = heading();
+    viewer.LearnMoveToNextDescription();
+    await vi.waitFor(() => expect(heading()).not.toBe(first));
+    expect(document.activeElement).toBe(app.$('#Main_ID_Area h1'));
+    expect(app.$('#Main_ID_Area').closest('[aria-live]')).toBeNull();
+  });
+
   it('turns every sample into a read-only view, the php one unhighlighted', async () => {
     app.nav.showPage('page2');
     viewer.loadFile('ImportantHTMLTags', '2', '2');
