@@ -1,15 +1,20 @@
-// Output frames for the learner's pages. The frame is sandboxed without same-origin
-// access: its origin is opaque, so the app's storage, cookies and page are out of its
-// reach. It loads a small packaged runner with its own policy (the app's policy would
-// block the learner's inline scripts); the app hands it a private message channel, then
-// the text over that channel, and the runner opens, writes and closes its own document.
+// Output frames for the learner's pages. The app frames a small packaged host page in its
+// own origin (so the offline worker serves it), and the host holds the learner's page in a
+// frame of its own, sandboxed without same-origin access: that origin is opaque, so the app's
+// storage, cookies and page are out of its reach. The host writes that frame from its own
+// text rather than loading it (a sandboxed frame's loads pass the worker by), under its own
+// policy (the app's policy would block the learner's inline scripts). The app hands a private
+// message channel through the host to the learner's frame, then the text over that channel,
+// and the frame opens, writes and closes its own document. Files of the app that the page
+// fails to load there (offline) it asks of the app over the same channel.
 //
 // The learner's loops are guarded before the text goes in (loop-guard.ts), and a frame
 // that stops answering on its channel is discarded, with the spare runner beside it.
 import { openHandedAddress } from './frame-links';
 
 export const RUNNER_URL = 'runner.html';
-export const SANDBOX = 'allow-scripts allow-modals allow-forms allow-popups';
+/** The app's files a learner's page may be handed over its channel: the course's own. */
+const FILE_FOLDERS = ['images/', 'samples/', 'sound/'];
 
 /** How often a frame is asked whether it still answers, and how long it may keep quiet. */
 export const PING_MS = 250;
@@ -80,7 +85,6 @@ function runnerFrame(): Runner {
   const frame = document.createElement('iframe');
   frame.title = 'Your page';
   frame.className = 'output-frame';
-  frame.setAttribute('sandbox', SANDBOX);
   frame.src = RUNNER_URL;
   const runner: Runner = { frame, port: null, text: null, heard: false, asked: 0, waiting: 0, born: performance.now() };
   startWatchdog();
@@ -101,17 +105,48 @@ function connect(runner: Runner): void {
     const type = (data as { type?: unknown }).type;
     if (type === 'tagwise-pong' && (data as { n?: unknown }).n === runner.asked) {
       runner.waiting = 0;
+    } else if (type === 'tagwise-file') {
+      const { n, url } = data as { n?: unknown; url?: unknown };
+      if (typeof n === 'number' && typeof url === 'string') void handFile(runner, n, url);
     } else if (type === 'tagwise-open' && openOutside && runner !== spare) {
       openHandedAddress(data, openOutside);
     }
   };
-  // The runner's origin is opaque ("null"), so no narrower target origin can be named;
-  // the message goes to the window of a frame this app made and nothing else.
-  target.postMessage({ type: 'tagwise-connect' }, '*', [channel.port2]);
+  // The host is in the app's origin; the learner's frame inside it gets the channel from it.
+  target.postMessage({ type: 'tagwise-connect' }, location.origin, [channel.port2]);
   // What goes on the channel waits there until the runner takes it up.
   runner.heard = true;
   if (runner.text !== null) send(runner);
   startWatchdog();
+}
+
+/** The app's own course file at `url`, or null: nothing outside `FILE_FOLDERS`. */
+export function courseFile(url: string, base = document.baseURI): URL | null {
+  let address: URL;
+  try {
+    address = new URL(url, base);
+  } catch {
+    return null;
+  }
+  const root = new URL('./', base);
+  if (address.origin !== root.origin || address.search || !address.pathname.startsWith(root.pathname)) return null;
+  const path = address.pathname.slice(root.pathname.length);
+  return FILE_FOLDERS.some((folder) => path.startsWith(folder)) ? address : null;
+}
+
+/** Answers a frame's ask for a file it could not load (through the offline worker here). */
+async function handFile(runner: Runner, n: number, url: string): Promise<void> {
+  const address = courseFile(url);
+  let file: Blob | null = null;
+  if (address) {
+    try {
+      const response = await fetch(address, { credentials: 'same-origin' });
+      if (response.ok) file = await response.blob();
+    } catch {
+      file = null;
+    }
+  }
+  runner.port?.postMessage({ type: 'tagwise-file', n, file });
 }
 
 function send(runner: Runner): void {

@@ -113,7 +113,7 @@ async function lessonRun(page: Page) {
 const OUTPUT_DOC = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Bench</title>
 <style>body{font-family:system-ui;margin:1rem} li{padding:4px}</style></head><body>
 <h1>Shopping list</h1><ul>${Array.from({ length: 60 }, (_, i) => `<li>Item ${i + 1}</li>`).join('')}</ul>
-<script>parent.postMessage('rendered', '*');</script></body></html>`;
+<script>top.postMessage('rendered', '*');</script></body></html>`;
 
 /** Resolves with the time the next "rendered" message arrives from a frame. */
 const RENDERED = `window.renderedAt = () => new Promise((resolve) => {
@@ -309,7 +309,7 @@ const COLD_DOC = (() => {
 <tr><th>Day</th><th>Opens</th><th>Closes</th></tr>
 `;
   const tail = `</table>
-<script>parent.postMessage('rendered', '*');</script>
+<script>top.postMessage('rendered', '*');</script>
 </body>
 </html>
 `;

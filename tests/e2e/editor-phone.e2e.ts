@@ -234,7 +234,8 @@ test('a link to another site opens outside and the frame keeps the page; sample 
   await page.locator('#exampletopic .example-entry').nth(32).tap();
   await page.locator('#editorExampleTextArea.ace_editor').waitFor();
   await page.tap('#twoOutput1');
-  const out = page.frameLocator('#exampleoutput iframe');
+  // The learner's page: the frame inside the output frame's host.
+  const out = page.frameLocator('#exampleoutput iframe').frameLocator('iframe');
   const heading = await out.locator('h1').textContent();
   await out.locator('a[href^="https://developer.mozilla.org"]').tap();
   await expect.poll(opened).toEqual(['https://developer.mozilla.org/en-US/docs/Web/HTML']);
@@ -279,11 +280,21 @@ test('a page’s script cannot make the app open an address on its own', async (
   });
   await page.tap('.tile-editor');
   await page.locator('#editor.ace_editor').waitFor();
-  await setText(page, `<script>setTimeout(() => parent.postMessage({ type: 'tagwise-open', url: 'https://example.com/' }, '*'), 6000);</script>`);
+  // After six seconds the page posts the message to the app's window itself, and clicks an
+  // outside link of its own, which the runner hands up on the private channel.
+  await setText(
+    page,
+    `<a id="x" href="https://example.org/">x</a><script>setTimeout(() => {
+      top.postMessage({ type: 'tagwise-open', url: 'https://example.com/' }, '*');
+      document.getElementById('x').click();
+    }, 6000);</script>`,
+  );
   await page.tap('#twoOutput');
   // No polling meanwhile: every look into the page would count as a fresh tap. The tap's
   // activation lasts five seconds in Chromium; the script posts after six.
   await page.waitForTimeout(7000);
   expect(await page.evaluate(() => (window as unknown as { handed: number }).handed)).toBe(1);
+  // The frame kept its page: the click was handed up, not followed.
+  await expect(page.frameLocator('#output iframe').frameLocator('iframe').locator('#x')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([]);
 });

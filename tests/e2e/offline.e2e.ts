@@ -11,7 +11,7 @@ async function picturesLoaded(page: Page, scope: string): Promise<number> {
   return images.count();
 }
 
-test('after one visit the app works offline: reload, a lesson never opened with its pictures, Try Yourself, an example with pictures', async ({ page, context }) => {
+test('after one visit the app works offline: reload, a lesson never opened with its pictures, Try Yourself and its OUTPUT, an example with pictures and its OUTPUT', async ({ page, context }) => {
   test.setTimeout(60_000);
   await openApp(page);
   // the first visit installs the worker, which precaches the whole app
@@ -41,6 +41,12 @@ test('after one visit the app works offline: reload, a lesson never opened with 
   await expect(page.locator('#editor .ace_line').first()).toBeVisible();
   await expect(page.locator('#editor')).toContainText('<svg');
 
+  // its OUTPUT renders offline: the drawing is there, at its size
+  await page.tap('#twoOutput');
+  const drawing = page.frameLocator('#output iframe').frameLocator('iframe').locator('svg').first();
+  await expect(drawing).toBeVisible();
+  expect(await drawing.evaluate((svg) => svg.getBoundingClientRect().width)).toBeGreaterThan(0);
+
   // an example with a picture: its code opens from the offline copy, and the picture is there
   await page.locator('[data-action="closeEditor"]').tap();
   await page.locator('#page2 [data-action~="onBackbuttonClick"]').tap();
@@ -50,6 +56,11 @@ test('after one visit the app works offline: reload, a lesson never opened with 
   await expect(page.locator('#editorExampleTextArea')).toContainText('Weather in Lisbon today');
   const stored = await page.evaluate(async () => (await fetch('images/samples/x039-partly-cloudy.svg')).ok);
   expect(stored).toBe(true);
-  // OUTPUT offline is not covered: the output frame is sandboxed, and a sandboxed frame's own
-  // loads (the runner, the page's pictures) bypass the service worker.
+
+  // OUTPUT: the learner's page renders offline, with its picture
+  await page.tap('#twoOutput1');
+  const output = page.frameLocator('#exampleoutput iframe').frameLocator('iframe');
+  await expect(output.locator('h1')).toHaveText('Weather in Lisbon today');
+  const picture = output.locator('img[alt="Partly cloudy"]');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 });

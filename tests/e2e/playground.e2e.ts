@@ -15,7 +15,8 @@ async function typeDocument(page: Page, html: string): Promise<void> {
   }, html);
 }
 
-const frame = (page: Page) => page.frameLocator('#output iframe');
+/** The learner's page: the frame inside the output frame's host. */
+const frame = (page: Page) => page.frameLocator('#output iframe').frameLocator('iframe');
 
 test('a learner script runs in the frame but cannot reach the app', async ({ page }) => {
   await openApp(page, { 'tagwise.secret': 'app-only' });
@@ -25,12 +26,14 @@ test('a learner script runs in the frame but cannot reach the app', async ({ pag
       const out = [];
       try { out.push(localStorage.getItem('tagwise.secret')); } catch (e) { out.push('storage blocked'); }
       try { out.push(parent.document.title); } catch (e) { out.push('parent blocked'); }
+      try { out.push(top.document.title); } catch (e) { out.push('app blocked'); }
+      try { out.push(String(parent.frameElement)); } catch (e) { out.push('host blocked'); }
       out.push(String(origin));
       document.getElementById('r').textContent = out.join(' | ');
     </script></body></html>`,
   );
   await page.tap('#twoOutput');
-  await expect(frame(page).locator('#r')).toHaveText('storage blocked | parent blocked | null');
+  await expect(frame(page).locator('#r')).toHaveText('storage blocked | parent blocked | app blocked | host blocked | null');
   expect(await page.evaluate(() => document.title)).toBe('Tagwise: learn HTML');
 });
 
@@ -39,7 +42,7 @@ test('OUTPUT twice leaves one frame; CODE discards it and stops its timers', asy
   await typeDocument(
     page,
     `<!doctype html><html lang="en"><head><title>t</title></head><body><p id="n">0</p><script>
-      let n = 0; setInterval(() => { document.getElementById('n').textContent = ++n; parent.postMessage('tick', '*'); }, 50);
+      let n = 0; setInterval(() => { document.getElementById('n').textContent = ++n; top.postMessage('tick', '*'); }, 50);
     </script></body></html>`,
   );
   await page.evaluate(() => {
@@ -71,11 +74,19 @@ test('an empty editor renders an empty page and an in-page link scrolls inside t
   await typeDocument(page, '');
   await page.tap('#twoOutput');
   await expect(frame(page).locator('body')).toBeEmpty();
-  await page.tap('#oneCode');
-  await typeDocument(page, `<a href="#end">to the end</a><div style="height:3000px"></div><h2 id="end">End</h2>`);
-  await page.tap('#twoOutput');
-  await frame(page).locator('a').tap();
-  await expect(frame(page).locator('#end')).toBeInViewport();
+  // The same with a link to a new window or to the app's page, and with such a target for every link: the page stays, at that place.
+  for (const [head, link] of [
+    ['', '<a href="#end">to the end</a>'],
+    ['', '<a href="#end" target="_blank">to the end</a>'],
+    ['<base target="_blank">', '<a href="#end">to the end</a>'],
+    ['<base target="_top">', '<a href="#end">to the end</a>'],
+  ]) {
+    await page.tap('#oneCode');
+    await typeDocument(page, `${head}${link}<div style="height:3000px"></div><h2 id="end">End</h2>`);
+    await page.tap('#twoOutput');
+    await frame(page).locator('a').tap();
+    await expect(frame(page).locator('#end')).toBeInViewport();
+  }
   await page.tap('#page3Nav .topbar-title'); // keys typed inside the frame stay in the frame
   await back(page);
   expect(await shownScreens(page)).toEqual(['page1']);
@@ -103,6 +114,6 @@ test('an example renders in its own frame', async ({ page }) => {
   await page.locator('#exampletopic .example-entry').first().tap();
   await page.locator('#editorExampleTextArea.ace_editor').waitFor();
   await page.tap('#twoOutput1');
-  await expect(page.frameLocator('#exampleoutput iframe').locator('h1')).toBeVisible();
+  await expect(page.frameLocator('#exampleoutput iframe').frameLocator('iframe').locator('h1')).toBeVisible();
   expect(await page.locator('#exampleoutput iframe').getAttribute('name')).toBe('resultiframefinal1');
 });

@@ -26,11 +26,13 @@ async function answersWithin2s(page: Page): Promise<void> {
   expect(answer).toBe('Tagwise: learn HTML');
 }
 
-const frame = (page: Page) => page.frameLocator('#output iframe');
+/** The learner's page: the frame inside the output frame's host. */
+const frame = (page: Page) => page.frameLocator('#output iframe').frameLocator('iframe');
 
 test.describe('the runner obeys only the app', () => {
-  // Another site frames the runner in the app's origin and hands it a page, with the
-  // message as the app sends it and with the older single-message form.
+  // Another site frames the runner's host page in the app's origin and hands it a page, with
+  // the message as the app sends it, with the older single-message form, and to any frame
+  // inside the host.
   const attack = (app: string, sandboxed: boolean) => `<!doctype html><title>other site</title>
     <iframe id="r" ${sandboxed ? 'sandbox="allow-scripts"' : ''} src="${app}runner.html"></iframe>
     <script>
@@ -42,6 +44,12 @@ test.describe('the runner obeys only the app', () => {
         channel.port1.onmessage = () => channel.port1.postMessage({ type: 'tagwise-render', html });
         r.contentWindow.postMessage({ type: 'tagwise-connect' }, '*', [channel.port2]);
         setTimeout(() => channel.port1.postMessage({ type: 'tagwise-render', html }), 200);
+        // and straight to a page frame inside the host, were there one
+        for (const inner of Array.from({ length: r.contentWindow.length }, (_, i) => r.contentWindow[i])) {
+          const direct = new MessageChannel();
+          inner.postMessage({ type: 'tagwise-connect' }, '*', [direct.port2]);
+          direct.port1.postMessage({ type: 'tagwise-render', html });
+        }
       });
       addEventListener('message', (e) => { if (e.data === 'ran') document.title = 'ran'; });
     </script>`;
@@ -143,7 +151,7 @@ test("an example's page stops when Back leaves the example editor", async ({ pag
   await page.locator('#editorExampleTextArea.ace_editor').waitFor();
   await page.evaluate(() => {
     const ace = (window as unknown as { ace: { edit(el: Element): { setValue(t: string, c: number): void } } }).ace;
-    ace.edit(document.getElementById('editorExampleTextArea') as Element).setValue("<script>setInterval(() => parent.postMessage('tick', '*'), 50)</script>", -1);
+    ace.edit(document.getElementById('editorExampleTextArea') as Element).setValue("<script>setInterval(() => top.postMessage('tick', '*'), 50)</script>", -1);
   });
   await page.tap('#twoOutput1');
   await expect.poll(() => page.evaluate(() => (window as unknown as { ticks: number }).ticks)).toBeGreaterThan(2);

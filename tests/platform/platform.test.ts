@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { byId, h, listEntry } from '../../platform/dom';
 import { highlightedLines, highlightViews, loadHighlighter, plainLines, toSampleView } from '../../platform/highlighter';
+import { courseFile } from '../../platform/frame';
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -88,5 +89,25 @@ describe('highlighter', () => {
     const code = h('code', {}, highlightedLines(text, Prism.tokenize(text, Prism.languages.markup)));
     expect(code.textContent).toBe(text);
     expect(code.querySelectorAll('img, script')).toHaveLength(0);
+  });
+});
+
+describe('files a learner\'s page may be handed', () => {
+  const BASE = 'https://app.test/course/index.html';
+  it.each([
+    ['images/samples/x039-partly-cloudy.svg', 'https://app.test/course/images/samples/x039-partly-cloudy.svg'],
+    ['https://app.test/course/samples/c55-recipe.html', 'https://app.test/course/samples/c55-recipe.html'],
+    ['sound/../images/a.png', 'https://app.test/course/images/a.png'],
+    ['index.html', null],
+    ['runner.html', null],
+    ['assets/index-abc.js', null],
+    ['images/../index.html', null],
+    ['images/%2e%2e/index.html', null],
+    ['../images/a.png', null],
+    ['https://other.test/course/images/a.png', null],
+    ['images/a.png?x=1', null],
+    ['data:image/png,x', null],
+  ])('%s', (url, expected) => {
+    expect(courseFile(url, BASE)?.href ?? null).toBe(expected);
   });
 });

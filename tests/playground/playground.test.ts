@@ -58,15 +58,15 @@ describe('code editor screen', () => {
     expect(app.shown()).toEqual(['page3']);
   });
 
-  it('OUTPUT renders into one named, sized, sandboxed frame; CODE discards it', () => {
+  it('OUTPUT renders into one named, sized frame holding the runner; CODE discards it', () => {
     app.tap('.tile-editor');
     app.tap('#twoOutput');
     app.tap('#twoOutput');
     const [frame, ...more] = frames('output');
     expect(more).toHaveLength(0);
     expect(frame.name).toBe('resultiframefinal');
-    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-modals allow-forms allow-popups');
-    expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
+    // The frame is the runner's host, in the app's origin; the runner sandboxes the page.
+    expect(frame.getAttribute('src')).toBe('runner.html');
     expect(Number(frame.width)).toBe(document.documentElement.clientWidth);
     expect(app.$('#code').hidden).toBe(true);
     expect(app.$('#twoOutput').classList.contains('activeTabBorder')).toBe(true);
