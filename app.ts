@@ -4,7 +4,7 @@
 import { bridge } from './platform/bridge';
 import { byId } from './platform/dom';
 import { loadEditorComponent, preloadEditorComponent } from './platform/editor';
-import { loadLoopGuard, onOutsideLink, prefetchRunner } from './platform/frame';
+import { loadLoopGuard, onOutsideLink, prefetchRunner, releaseSpareOutputFrame } from './platform/frame';
 import { loadHighlighter } from './platform/highlighter';
 import { settingsActions, updateStartupSettings } from './settings/panel';
 import { initKeypress, preloadSounds } from './settings/sound';
@@ -151,11 +151,13 @@ export function onDeviceReady(): void {
  * Home is shown: what the lesson viewer, the examples list and the two editors showed is
  * built anew on their next visit (LEARN loads lesson 1, EXAMPLES refills the list, every
  * opening sets its editor's text), so the page lets it go instead of keeping its nodes.
+ * The spare output runner goes too: the next editor or example opened warms another.
  */
 function releaseLeftScreens(): void {
   byId('Main_ID_Area').replaceChildren();
   byId('exampletopic').replaceChildren();
   for (const editor of [_editor1, _editor2]) editor?.setValue('');
+  releaseSpareOutputFrame();
 }
 
 /** An address a tap in the output handed up: the browser, the mail app or the phone app. */

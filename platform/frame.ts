@@ -50,6 +50,8 @@ type Runner = {
 
 const runners = new Map<HTMLIFrameElement, Runner>();
 let spare: Runner | null = null;
+/** The next spare, due a moment after OUTPUT took the last one. */
+let rewarm: ReturnType<typeof setTimeout> | null = null;
 let watchdog: ReturnType<typeof setInterval> | null = null;
 let lastTick = 0;
 
@@ -242,6 +244,16 @@ export function warmOutputFrame(): void {
   pool.append(spare.frame);
 }
 
+/**
+ * Lets the spare runner go once the learner has left the editors: a loaded runner holds two
+ * documents with their script contexts. Opening an editor or an example warms the next one.
+ */
+export function releaseSpareOutputFrame(): void {
+  if (rewarm) clearTimeout(rewarm);
+  rewarm = null;
+  if (spare) drop(spare);
+}
+
 export function createOutputFrame(container: HTMLElement, name: string, width: number, height: number, text: string): HTMLIFrameElement {
   let runner: Runner;
   // A spare still loading is taken as it is (it renders once it connects); a connected one
@@ -251,7 +263,11 @@ export function createOutputFrame(container: HTMLElement, name: string, width: n
     runner = spare;
     spare = null;
     (container as Movable).moveBefore?.(runner.frame, null);
-    setTimeout(warmOutputFrame, 500);
+    if (rewarm) clearTimeout(rewarm);
+    rewarm = setTimeout(() => {
+      rewarm = null;
+      warmOutputFrame();
+    }, 500);
   } else {
     if (spare) drop(spare);
     runner = runnerFrame();

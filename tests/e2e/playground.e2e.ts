@@ -117,3 +117,24 @@ test('an example renders in its own frame', async ({ page }) => {
   await expect(page.frameLocator('#exampleoutput iframe').frameLocator('iframe').locator('h1')).toBeVisible();
   expect(await page.locator('#exampleoutput iframe').getAttribute('name')).toBe('resultiframefinal1');
 });
+
+test('home lets the spare runner go, even one due just after OUTPUT; the next editor warms another', async ({ page }) => {
+  const doc = (text: string) => `<!doctype html><html lang="en"><head><title>t</title></head><body><h1 id="a">${text}</h1></body></html>`;
+  const spares = page.locator('#framePool iframe');
+  await openApp(page);
+  await typeDocument(page, doc('one'));
+  await expect(spares).toHaveCount(1);
+  await page.tap('#twoOutput');
+  await expect(frame(page).locator('#a')).toHaveText('one');
+  // OUTPUT took the spare; the next one is due a moment later, but home comes first
+  await back(page);
+  expect(await shownScreens(page)).toEqual(['page1']);
+  await page.waitForTimeout(800);
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect.poll(() => page.frames().length).toBe(1);
+
+  await typeDocument(page, doc('two'));
+  await expect(spares).toHaveCount(1);
+  await page.tap('#twoOutput');
+  await expect(frame(page).locator('#a')).toHaveText('two');
+});
