@@ -2,7 +2,7 @@
 // `visit` at each state. The accessibility checks (axe, target sizes) run over this walk,
 // so whatever a screen grows later is covered without naming it here.
 import { expect, type BrowserContext, type Page } from '@playwright/test';
-import { back, openApp } from './helpers';
+import { back, openApp, setEditorText } from './helpers';
 
 export const FEED = [
   { id: 1, type: 'plain', caption: 'First news' },
@@ -87,10 +87,7 @@ export async function walkStates(page: Page, context: BrowserContext, dark: bool
   // and offered back when the EDITOR tile opens the starter again.
   await tapAction(page, 'editorpage');
   await expect(page.locator('#page3 .ace_editor')).toBeVisible();
-  await page.evaluate(() => {
-    const ace = (window as unknown as { ace: { edit(el: Element): { setValue(t: string, c: number): void } } }).ace;
-    ace.edit(document.getElementById('editor')!).setValue('<p>My cat</p>\n<img src="cat.png">', 1);
-  });
+  await setEditorText(page, '<p>My cat</p>\n<img src="cat.png">');
   await page.tap('#editor .ace_content');
   await expect(page.locator('#checkNote')).toBeVisible({ timeout: 10_000 });
   await at('editor with a finding');

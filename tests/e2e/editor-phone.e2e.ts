@@ -1,21 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './helpers';
+import { editorText, openApp, setEditorText } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await page.route('https://feed.tagwise.test/**', (route) => route.fulfill({ json: [] }));
 });
 
-type AceWindow = { ace: { edit(el: Element): { getValue(): string; setValue(t: string, c: number): void } } };
-const textOf = (page: Page, host = 'editor') =>
-  page.evaluate((id) => (window as unknown as AceWindow).ace.edit(document.getElementById(id) as Element).getValue(), host);
-const setText = (page: Page, text: string, host = 'editor') =>
-  page.evaluate(([id, t]) => (window as unknown as AceWindow).ace.edit(document.getElementById(id) as Element).setValue(t, 1), [host, text]);
-
 /** Opens the EDITOR tile and gives the editor the focus with an empty page. */
 async function emptyEditor(page: Page): Promise<void> {
   if (await page.locator('#page1').isVisible()) await page.tap('.tile-editor');
   await page.locator('#editor.ace_editor').waitFor();
-  await setText(page, '');
+  await setEditorText(page, '');
   await page.tap('#editor .ace_content');
   await expect(page.locator('#symbolBar')).toBeVisible();
 }
@@ -36,19 +30,19 @@ test('what the learner types stays as typed: no closing tag, quote or bracket is
     '<a href="page.html" title=\'x\'>go</a>',
     '<p>(a) [b] {c}</p>\n<ul>\n<li>one</li>\n</ul>',
   ]) {
-    await setText(page, '');
+    await setEditorText(page, '');
     await typeKeys(page, typed);
-    expect(await textOf(page)).toBe(typed);
+    expect(await editorText(page)).toBe(typed);
   }
   // Wrapping a word in a tag: no empty pair appears before it.
-  await setText(page, '<p>Hi you</p>');
+  await setEditorText(page, '<p>Hi you</p>');
   await page.keyboard.press('Home');
   for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowRight');
   await page.keyboard.type('<b>');
   await page.keyboard.press('End');
   for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowLeft');
   await page.keyboard.type('</b>');
-  expect(await textOf(page)).toBe('<p>Hi <b>you</b></p>');
+  expect(await editorText(page)).toBe('<p>Hi <b>you</b></p>');
   expect(errors).toEqual([]);
 });
 
@@ -61,19 +55,19 @@ test('the symbol bar types at the cursor without taking the focus, with Tab, und
   for (const label of ['Less-than sign', 'Slash', 'Greater-than sign', 'Equals sign', 'Double quote']) {
     await bar.getByRole('button', { name: label, exact: true }).tap();
   }
-  expect(await textOf(page)).toBe('a</>="b');
+  expect(await editorText(page)).toBe('a</>="b');
   // the keyboard stays: the editor's input keeps the focus
   expect(await page.evaluate(() => document.activeElement?.classList.contains('ace_text-input'))).toBe(true);
   await page.keyboard.type('x');
-  expect(await textOf(page)).toBe('a</>="xb');
+  expect(await editorText(page)).toBe('a</>="xb');
   await bar.getByRole('button', { name: 'Undo' }).tap();
-  expect(await textOf(page)).not.toContain('x');
+  expect(await editorText(page)).not.toContain('x');
   await bar.getByRole('button', { name: 'Redo' }).tap();
-  expect(await textOf(page)).toBe('a</>="xb');
-  await setText(page, 'p');
+  expect(await editorText(page)).toBe('a</>="xb');
+  await setEditorText(page, 'p');
   await page.keyboard.press('Home');
   await bar.getByRole('button', { name: 'Tab' }).tap();
-  expect(await textOf(page)).toBe('  p');
+  expect(await editorText(page)).toBe('  p');
 
   // Every key is a 44 px target, the bar sits on the visible area's bottom, and the cursor's line stays above it.
   for (const box of await bar.locator('button').evaluateAll((bs) => bs.map((b) => b.getBoundingClientRect()))) {
@@ -82,7 +76,7 @@ test('the symbol bar types at the cursor without taking the focus, with Tab, und
   }
   const barBox = await bar.boundingBox();
   expect(barBox && Math.round(barBox.y + barBox.height)).toBe(740);
-  await setText(page, Array.from({ length: 80 }, (_, i) => `<p>line ${i + 1}</p>`).join('\n'));
+  await setEditorText(page, Array.from({ length: 80 }, (_, i) => `<p>line ${i + 1}</p>`).join('\n'));
   await page.keyboard.type('!');
   await expect(async () => {
     const cursor = await page.locator('#editor .ace_cursor').boundingBox();
@@ -119,40 +113,40 @@ test('in the example editor the bar sits above the previous and next strip', asy
   expect(barBox && strip && Math.round(barBox.y + barBox.height)).toBe(Math.round(strip?.y ?? 0));
   await page.keyboard.press('Control+Home');
   await bar.getByRole('button', { name: 'Less-than sign' }).tap();
-  expect((await textOf(page, 'editorExampleTextArea')).startsWith('<<')).toBe(true);
+  expect((await editorText(page, 'editorExampleTextArea')).startsWith('<<')).toBe(true);
 });
 
 test('the learner’s page comes back after closing the editor and after a reload; a snippet reopens as shipped', async ({ page }) => {
   const errors = await openApp(page);
   await page.tap('.tile-editor');
   await page.locator('#editor.ace_editor').waitFor();
-  const starter = await textOf(page);
+  const starter = await editorText(page);
   await expect(page.locator('#restorePage')).toBeHidden();
   await emptyEditor(page);
   await typeKeys(page, '<h1>Mine</h1>\n<p>kept</p>');
-  const mine = await textOf(page);
+  const mine = await editorText(page);
   await page.tap('[data-action="closeEditor"]');
 
   await page.tap('.tile-editor');
-  expect(await textOf(page)).toBe(starter);
+  expect(await editorText(page)).toBe(starter);
   const restore = page.getByRole('button', { name: 'Bring back your last page' });
   await restore.tap();
-  expect(await textOf(page)).toBe(mine);
+  expect(await editorText(page)).toBe(mine);
   await expect(restore).toBeHidden();
   // bringing it back is one edit: undo gives the starter back, redo the page
   await page.tap('#editor .ace_content');
   await page.locator('#symbolBar').getByRole('button', { name: 'Undo' }).tap();
-  expect(await textOf(page)).toBe(starter);
+  expect(await editorText(page)).toBe(starter);
   await page.locator('#symbolBar').getByRole('button', { name: 'Redo' }).tap();
-  expect(await textOf(page)).toBe(mine);
+  expect(await editorText(page)).toBe(mine);
   await page.tap('[data-action="closeEditor"]');
 
   await page.reload();
   await page.tap('.tile-editor');
   await page.locator('#editor.ace_editor').waitFor();
-  expect(await textOf(page)).toBe(starter);
+  expect(await editorText(page)).toBe(starter);
   await restore.tap();
-  expect(await textOf(page)).toBe(mine);
+  expect(await editorText(page)).toBe(mine);
   await page.tap('[data-action="closeEditor"]');
 
   // A lesson's snippet is not the learner's page: it opens as shipped and is not kept.
@@ -161,12 +155,12 @@ test('the learner’s page comes back after closing the editor and after a reloa
   await tryLink.scrollIntoViewIfNeeded();
   await tryLink.tap();
   await expect(page.locator('#restorePage')).toBeHidden();
-  const snippet = await textOf(page);
+  const snippet = await editorText(page);
   await page.tap('#editor .ace_content');
   await page.keyboard.type('changed');
   await page.tap('[data-action="closeEditor"]');
   await tryLink.tap();
-  expect(await textOf(page)).toBe(snippet);
+  expect(await editorText(page)).toBe(snippet);
   expect(await page.evaluate(() => localStorage.getItem('tagwise.editorPage'))).toBe(mine);
   expect(errors).toEqual([]);
 });
@@ -197,7 +191,7 @@ test('an image without alt gets a gutter mark, a beginner’s note and a link to
   await expect(mark).toHaveCount(0);
   await expect(note).toBeHidden();
   // The other findings, one line each.
-  await setText(page, '<!doctype html>\n<html lang="en"><head></head>\n<body><p id="a">Hi <b>you</p>\n<p id="a">x</p></i>\n</body></html>');
+  await setEditorText(page, '<!doctype html>\n<html lang="en"><head></head>\n<body><p id="a">Hi <b>you</p>\n<p id="a">x</p></i>\n</body></html>');
   await page.keyboard.type(' ');
   await expect(page.locator('#editor .ace_gutter-cell.ace_warning')).toHaveText(['2', '3', '4']);
   await page.keyboard.press('Control+Home');
@@ -244,7 +238,7 @@ test('a link to another site opens outside and the frame keeps the page; sample 
 
   // mailto:, tel: and a new window go out too; a packaged sample page and a # link stay in the frame.
   await page.tap('#oneCode1');
-  await setText(
+  await setEditorText(
     page,
     `<h1>Links</h1><a id="m" href="mailto:hi@example.com">mail</a> <a id="t" href="tel:+441234">call</a>
      <a id="n" href="https://example.com/" target="_blank">new</a> <a id="j" href="#end">down</a>
@@ -282,7 +276,7 @@ test('a page’s script cannot make the app open an address on its own', async (
   await page.locator('#editor.ace_editor').waitFor();
   // After six seconds the page posts the message to the app's window itself, and clicks an
   // outside link of its own, which the runner hands up on the private channel.
-  await setText(
+  await setEditorText(
     page,
     `<a id="x" href="https://example.org/">x</a><script>setTimeout(() => {
       top.postMessage({ type: 'tagwise-open', url: 'https://example.com/' }, '*');

@@ -1,19 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { back, openApp, shownScreens } from './helpers';
+import { back, openApp, shownScreens, typeDocument } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await page.route('https://feed.tagwise.test/**', (route) => route.fulfill({ json: [] }));
 });
-
-/** Puts a document into the code editor through the editor component itself. */
-async function typeDocument(page: Page, html: string): Promise<void> {
-  if (await page.locator('#page1').isVisible()) await page.tap('.tile-editor');
-  await page.locator('#editor.ace_editor').waitFor();
-  await page.evaluate((text) => {
-    const ace = (window as unknown as { ace: { edit(el: Element): { setValue(t: string, c: number): void } } }).ace;
-    ace.edit(document.getElementById('editor') as Element).setValue(text, -1);
-  }, html);
-}
 
 /** The learner's page: the frame inside the output frame's host. */
 const frame = (page: Page) => page.frameLocator('#output iframe').frameLocator('iframe');

@@ -2,20 +2,11 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 import { chromiumPath, PHONE } from '../../tools/browser';
-import { back, openApp } from './helpers';
+import { back, openApp, setEditorText, typeDocument } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await page.route('https://feed.tagwise.test/**', (route) => route.fulfill({ json: [] }));
 });
-
-async function typeDocument(page: Page, html: string): Promise<void> {
-  if (await page.locator('#page1').isVisible()) await page.tap('.tile-editor');
-  await page.locator('#editor.ace_editor').waitFor();
-  await page.evaluate((text) => {
-    const ace = (window as unknown as { ace: { edit(el: Element): { setValue(t: string, c: number): void } } }).ace;
-    ace.edit(document.getElementById('editor') as Element).setValue(text, -1);
-  }, html);
-}
 
 /** The app still runs its own code, and does so within two seconds. */
 async function answersWithin2s(page: Page): Promise<void> {
@@ -149,10 +140,7 @@ test("an example's page stops when Back leaves the example editor", async ({ pag
   await page.tap('.tile-examples');
   await page.locator('#exampletopic .example-entry').first().tap();
   await page.locator('#editorExampleTextArea.ace_editor').waitFor();
-  await page.evaluate(() => {
-    const ace = (window as unknown as { ace: { edit(el: Element): { setValue(t: string, c: number): void } } }).ace;
-    ace.edit(document.getElementById('editorExampleTextArea') as Element).setValue("<script>setInterval(() => top.postMessage('tick', '*'), 50)</script>", -1);
-  });
+  await setEditorText(page, "<script>setInterval(() => top.postMessage('tick', '*'), 50)</script>", 'editorExampleTextArea', -1);
   await page.tap('#twoOutput1');
   await expect.poll(() => page.evaluate(() => (window as unknown as { ticks: number }).ticks)).toBeGreaterThan(2);
   await back(page);
