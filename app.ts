@@ -15,6 +15,7 @@ import { activatemainSidenav, navigationActions, onBackbuttonClick, onPanelShown
 import { registerLessonLinks } from './shell/lesson-links';
 import type { ScreenId } from './shell/screens';
 import { TEXTS } from './shell/texts';
+import { takeEarlyTap } from './shell/early-tap';
 import { installLessonLinks, learnsidenav, lessonActions, lessonTitleOf, openLessonByKey } from './lessons/viewer';
 import { lessonTeaching } from './lessons/catalog';
 import { restoreLessonProgress } from './lessons/progress';
@@ -113,6 +114,7 @@ export function pageReady(options: StartOptions = {}): void {
   updateStartupSettings();
   initKeypress();
   setAcceptingActions(true);
+  takeEarlyTap();
   heavyParts = options.loadEditors !== false;
   if (heavyParts) {
     // The heavy parts arrive once the home screen has painted. The editor component is

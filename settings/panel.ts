@@ -18,11 +18,20 @@ function asSwitch(text: string | null): 1 | 0 | null | 'other' {
 }
 
 function setDark(on: boolean): void {
-  document.documentElement.classList.toggle(DARK_CLASS, on);
-  // The phone's status bar takes the app bar's colour of the mode now in force.
-  const bar = getComputedStyle(document.documentElement).getPropertyValue('--bar-bg').trim();
-  if (bar) document.querySelector('meta[name="theme-color"]')?.setAttribute('content', bar);
+  const root = document.documentElement;
+  // Nothing changes: no style is worked out (at start-up the mode is mostly the page's own).
+  if (root.classList.contains(DARK_CLASS) === on && themeColourSet) return;
+  root.classList.toggle(DARK_CLASS, on);
+  themeColourSet = true;
+  // The phone's status bar takes the app bar's colour of the mode now in force, read in the
+  // next frame, when the style is worked out anyway, rather than forced now.
+  requestAnimationFrame(() => {
+    const bar = getComputedStyle(root).getPropertyValue('--bar-bg').trim();
+    if (bar) document.querySelector('meta[name="theme-color"]')?.setAttribute('content', bar);
+  });
 }
+/** Whether the status bar's colour has been set once (the page's own meta fits the light mode). */
+let themeColourSet = false;
 
 export function updateStartupSettings(): void {
   const dark = asSwitch(getItem(SETTING_KEYS.darkMode));

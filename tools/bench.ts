@@ -222,6 +222,25 @@ async function noScriptPaint(page: Page): Promise<number> {
   return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
 }
 
+/**
+ * The limit: the smallest page that can answer the LEARN tap. The same page with the app's
+ * module left out, so only the home tiles, the viewer's frame and the 1 KB early-tap script
+ * (assets/early-tap.js) are there: from navigation to the tap that shows the viewer's frame.
+ */
+async function limitPageRun(page: Page, learn: Point): Promise<number> {
+  await page.context().addInitScript({ content: ANSWERED });
+  const cdp = await slowDown(page);
+  await page.route(BASE, async (route) => {
+    const res = await route.fetch();
+    const html = (await res.text()).replace(/<script type="module"[^>]*>[\s\S]*?<\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, '');
+    if (!html.includes('early-tap.js')) throw new Error('the built page has no early-tap script');
+    await route.fulfill({ response: res, body: html });
+  });
+  await page.goto(BASE, { waitUntil: 'commit' });
+  await tapUntil(page, cdp, learn, async () => (await shownAt(page, 'page2')) > 0);
+  return shownAt(page, 'page2');
+}
+
 /** From navigation to the first tap on LEARN that shows the lesson viewer, and the longest start-up task. */
 async function firstTapRun(page: Page, learn: Point) {
   await page.context().addInitScript({ content: ANSWERED });
@@ -499,13 +518,22 @@ try {
 
   if (wanted('tap')) {
     const learn = await tileCentre('#imgdiv');
-    const [floors, taps] = await interleave(noScriptPaint, (page) => firstTapRun(page, learn));
+    const floors: number[] = [];
+    const limits: number[] = [];
+    const taps: { tap: number; fcp: number }[] = [];
+    for (let i = 0; i < PAIRED_RUNS; i++) {
+      floors.push(...(await collect(noScriptPaint, 1)));
+      limits.push(...(await collect((page) => limitPageRun(page, learn), 1)));
+      taps.push(...(await collect((page) => firstTapRun(page, learn), 1)));
+    }
     const floor = median(floors);
+    const limit = median(limits);
     const tap = median(taps.map((t) => t.tap));
     console.log(`first answered tap on LEARN, from navigation, 4x CPU slowdown, median of ${PAIRED_RUNS} interleaved`);
     info('floor: first paint of the same page without scripts', floor);
+    info(`limit: the page with only its early-tap script answers the tap (${(limit / floor).toFixed(2)} x floor)`, limit);
     info('first contentful paint', median(taps.map((t) => t.fcp)));
-    row('first tap on LEARN answered (lesson viewer painted)', tap, `<= 1.5 x floor (${(1.5 * floor).toFixed(0)}); ${(tap / floor).toFixed(2)} x`, tap <= 1.5 * floor);
+    row('first tap on LEARN answered (lesson viewer painted)', tap, `<= 1.15 x limit (${(1.15 * limit).toFixed(0)}); ${(tap / limit).toFixed(2)} x, ${(tap / floor).toFixed(2)} x floor`, tap <= 1.15 * limit);
     const longest = median(await collect(startTasksRun));
     row('longest start-up task (until the three editors attach)', longest, '<= 50', longest <= 50);
   }

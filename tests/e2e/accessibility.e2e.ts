@@ -76,5 +76,5 @@ test('a whole settings row toggles its switch, the caption too; the status bar f
   ]);
   await page.locator('#labelDarkMode').tap();
   await expect(page.locator('html')).toHaveClass(/dark-mode/);
-  expect(await bar()).toEqual(['#1b1e2b', 'rgb(27, 30, 43)']);
+  await expect.poll(bar).toEqual(['#1b1e2b', 'rgb(27, 30, 43)']);
 });
