@@ -1,9 +1,10 @@
 // The entry of the built app: the phone's bridge, then the start-up stages (app.ts).
 import { setBridge } from './platform/bridge';
 import { createCapacitorBridge } from './platform/capacitor-bridge';
+import { whenHomePainted } from './shell/early-tap';
 import { loadStage, pageReady } from './app';
 
 setBridge(createCapacitorBridge());
 loadStage();
-if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => pageReady());
-else pageReady();
+// Page-ready waits for the home screen's paint (and that of a screen a tap showed early).
+whenHomePainted(() => pageReady());

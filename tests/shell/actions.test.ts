@@ -41,7 +41,8 @@ describe('wiring', () => {
   it('the page has no inline handler or inline script', () => {
     const page = readFileSync('index.html', 'utf8');
     expect(page).not.toMatch(/\son[a-z]+\s*=/i);
-    expect(page.match(/<script\b[^>]*>/g)).toEqual(['<script type="module" src="/main.ts">']);
+    // The app's module, and the early-tap script that answers a tile before it runs: files both, empty elements.
+    expect(page.match(/<script\b[^>]*>[^<]*/g)).toEqual(['<script type="module" src="/main.ts">', '<script src="early-tap.js">']);
     expect(page).toMatch(/script-src 'self';/);
   });
 });
