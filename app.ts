@@ -1,11 +1,11 @@
 // The start-up file: the one place that knows every feature. It wires the features into
 // the shell (their operations, back rules and screen hooks) and runs the start-up in its
 // stages: the load stage (as the scripts run), page-ready, native-ready.
-import { bridge } from './platform/bridge';
+import { bridge } from './platform/native/bridge';
 import { byId } from './platform/dom';
 import { loadEditorComponent, preloadEditorComponent } from './platform/editor';
 import { loadLoopGuard, onOutsideLink, prefetchRunner, releaseSpareOutputFrame } from './platform/frame';
-import { loadHighlighter } from './platform/highlighter';
+import { loadHighlighter } from './platform/highlight/highlighter';
 import { settingsActions, updateStartupSettings } from './settings/panel';
 import { initKeypress, preloadSounds } from './settings/sound';
 import { fillThemeList } from './settings/themes';

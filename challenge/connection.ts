@@ -1,5 +1,5 @@
 // Network loss and return on the three match screens, and the 11-second count.
-import type { NetworkEvent } from '../platform/bridge';
+import type { NetworkEvent } from '../platform/native/bridge';
 import { shownScreen } from '../shell/navigation';
 import type { ScreenId } from '../shell/screens';
 import { checkInitialInternet } from './flow';

@@ -7,7 +7,7 @@
 // the match's timers, closes its popups and clears the round, so nothing of a match left
 // behind can show over the home screen. The quiz, the opponent and the result screen do
 // their own work when the flow calls them and hand their outcome back; none calls another.
-import { bridge } from '../platform/bridge';
+import { bridge } from '../platform/native/bridge';
 import { byId } from '../platform/dom';
 import { randomIndex } from '../platform/random';
 import { openLesson, type LessonKey } from '../shell/lesson-links';

@@ -1,7 +1,7 @@
 // The result screen: the opponent's drawn outcome, the counts, the verdict, the games
 // played and the chart of the player's answers.
 import { byId } from '../platform/dom';
-import { drawPie } from '../platform/pie';
+import { drawPie } from './pie';
 import { randomIndex } from '../platform/random';
 import { setItem } from '../platform/storage';
 import { countOf, drawOutcome, percentOf, verdictOf } from './rules';

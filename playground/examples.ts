@@ -1,6 +1,6 @@
 import { showPage } from '../shell/navigation';
 import { byId, h, listEntry } from '../platform/dom';
-import { loadSearch, markedText, search } from '../platform/search';
+import { loadSearch, markedText, search } from '../platform/search/search';
 import { searchField } from '../shell/search-field';
 import { TEXTS } from '../shell/texts';
 import { stepFrom } from '../shell/stepping';

@@ -2,7 +2,7 @@
 // mail app, addressed to the maker's contact address (a build setting), and says so; the
 // learner sends it from there. Nothing goes out from the app itself, and nothing is stored
 // or logged. A build without a contact address says that the form is not set up.
-import { bridge } from '../platform/bridge';
+import { bridge } from '../platform/native/bridge';
 import { byId } from '../platform/dom';
 import { CONFIG } from '../shell/config';
 import { normalizeText, TEXTS } from '../shell/texts';

@@ -1,4 +1,4 @@
-import { bridge } from '../platform/bridge';
+import { bridge } from '../platform/native/bridge';
 import { keypadEnabled, soundEnabled } from './store';
 
 /** The clips' format; every path that goes through native audio ends with it. */

@@ -1,8 +1,8 @@
 // Screens, home panels, the two side menus and the back button. The shell knows no
 // feature: features hand it what should happen on their screens through registration
 // (a back rule per screen, a hook when a screen or panel is shown), done by the start-up file.
-import { SideNav } from '../platform/sidenav';
-import { bridge } from '../platform/bridge';
+import { SideNav } from './sidenav';
+import { bridge } from '../platform/native/bridge';
 import { byId } from '../platform/dom';
 import { HOME_PANELS, isDisplayed, isScreenId, SCREENS, SILENT_SCREENS, type PanelId, type ScreenId } from './screens';
 import { TEXTS } from './texts';

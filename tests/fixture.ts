@@ -58,7 +58,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
   localStorage.clear();
   for (const [k, v] of Object.entries(options.storage ?? {})) localStorage.setItem(k, v);
   mountPage();
-  const bridgeMod = await import('../platform/bridge');
+  const bridgeMod = await import('../platform/native/bridge');
   const storage = await import('../platform/storage');
   storage.storageTestHooks.resetMemoryStorage();
   const bridge = createFakeBridge();

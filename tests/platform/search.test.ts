@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { excerpt, markedText, search } from '../../platform/search';
+import { excerpt, markedText, search } from '../../platform/search/search';
 
 const html = (nodes: Node[]) => {
   const box = document.createElement('div');

@@ -1,3 +1,4 @@
+// platform/search/, its lazily loaded half.
 // The search library and the indexes built with the app, loaded on the first search.
 import MiniSearch from 'minisearch';
 import { examples, lessons, lessonTexts } from 'virtual:search-index';

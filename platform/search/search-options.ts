@@ -1,3 +1,4 @@
+// platform/search/, the options both halves and the build agree on.
 // How the lesson and example searches read text: one set of options for the index built
 // with the app and for the search that loads it (the two must agree, term for term).
 // No page code here: the build reads this file too.

@@ -1,3 +1,5 @@
+// platform/highlight/. It owns the lesson samples' read-only highlighted
+// views: the plain text at once, then Prism loaded on first use, one block per line.
 // Read-only highlighted views for lesson samples. The text is in place at once as
 // plain code; highlighting follows, the samples on screen first and the rest in short
 // slices, so opening a long lesson never blocks a frame for long.
