@@ -14,7 +14,6 @@ import { afterAll, describe, expect, test } from 'vitest';
 const FEATURES = ['lessons', 'playground', 'challenge', 'services'];
 /** Bottom to top; a layer may import its own and those before it. */
 const LAYERS = [['platform'], ['settings'], ['shell'], FEATURES, ['app.ts', 'main.ts']];
-const START_UP = LAYERS[LAYERS.length - 1];
 const ROOTS = LAYERS.flat();
 
 const pathOf = (names: string[]) => `^(${names.map((n) => (n.endsWith('.ts') ? n.replace('.', '\\.') + '$' : `${n}/`)).join('|')})`;
