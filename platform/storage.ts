@@ -108,10 +108,3 @@ export const storageTestHooks = {
   /** Forgets the in-memory copies: each case starts from empty storage. */
   resetMemoryStorage: (): void => memory.clear(),
 };
-
-/** A whole number stored as decimal text, or null when absent or not a whole number. */
-export function getWholeNumber(key: string): number | null {
-  const text = getItem(key);
-  if (text === null || !/^-?\d+$/.test(text.trim())) return null;
-  return Number.parseInt(text, 10);
-}
