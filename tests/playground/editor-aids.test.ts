@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkDocument, type Finding } from '../../platform/checker-rules';
 import { startApp, type App } from '../fixture';
+import { fullStorage } from '../storage-faults';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -88,6 +89,23 @@ describe('the learner’s page is kept', () => {
     expect(localStorage.getItem(store.PAGE_KEY)).toBe('<p>abc');
   });
 
+  it.each([
+    ['the app goes to the background', 'hidden', 'visibilitychange'],
+    ['the page is left', 'hidden', 'pagehide'],
+  ] as const)('a page typed but not yet written: %s', (_what, visibility, event) => {
+    store.pageEdited('<p>typed');
+    const seen = Object.getOwnPropertyDescriptor(document, 'visibilityState');
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+    try {
+      (event === 'pagehide' ? window : document).dispatchEvent(new Event(event));
+    } finally {
+      if (seen) Object.defineProperty(document, 'visibilityState', seen);
+      else delete (document as { visibilityState?: unknown }).visibilityState;
+    }
+    // no time has passed: only the event can have written it
+    expect(localStorage.getItem(store.PAGE_KEY)).toBe('<p>typed');
+  });
+
   it('keeps pages up to the cap; a longer one is not written and the learner is told once', () => {
     const atCap = 'x'.repeat(store.PAGE_CAP);
     store.pageEdited(atCap);
@@ -105,14 +123,12 @@ describe('the learner’s page is kept', () => {
 
   it('storage that throws loses no other value, says so once, and the page still comes back in this run', () => {
     localStorage.setItem('tagwise.theme', 'monokai');
-    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
-    });
+    const full = fullStorage();
     store.pageEdited('<p>one');
     store.flushPage();
     store.pageEdited('<p>two');
     store.flushPage();
-    setItem.mockRestore();
+    full.restore();
     expect(app.bridge.calls.toasts).toEqual([store.PAGE_TEXTS.notKept]);
     expect(localStorage.getItem('tagwise.theme')).toBe('monokai');
     expect(localStorage.getItem(store.PAGE_KEY)).toBeNull();
