@@ -4,7 +4,7 @@
 import { bridge } from './platform/native/bridge';
 import { byId } from './platform/dom';
 import { loadEditorComponent, preloadEditorComponent } from './platform/editor';
-import { loadLoopGuard, onOutsideLink, prefetchRunner, releaseSpareOutputFrame } from './platform/frame';
+import { loadLoopGuard, prefetchRunner } from './platform/frame';
 import { loadHighlighter } from './platform/highlight/highlighter';
 import { settingsActions, updateStartupSettings } from './settings/panel';
 import { initKeypress, preloadSounds } from './settings/sound';
@@ -12,15 +12,16 @@ import { fillThemeList } from './settings/themes';
 import { installActionListener, registerActions, setAcceptingActions, isAcceptingActions, type Action } from './shell/actions';
 import { CONFIG } from './shell/config';
 import { activatemainSidenav, navigationActions, onBackbuttonClick, onPanelShown, onScreenShown, registerBackRule, showPage } from './shell/navigation';
-import { registerLessonLinks } from './shell/lesson-links';
+import { lessonLinkActions, registerLessonLinks } from './shell/lesson-links';
 import type { ScreenId } from './shell/screens';
 import { TEXTS } from './shell/texts';
-import { installLessonLinks, learnsidenav, lessonActions, lessonTitleOf, openLessonByKey } from './lessons/viewer';
-import { lessonTeaching } from './lessons/catalog';
+import { lessonActions } from './lessons/viewer';
+import { lessonLinks } from './lessons/links';
+import { startLessons } from './lessons/start';
 import { restoreLessonProgress } from './lessons/progress';
-import { _editor1, _editor2, attachEditorAids, createEditors } from './playground/editors';
+import { attachEditorAids, createEditors } from './playground/editors';
 import { closeEditor, editorActions, keepLearnerPage } from './playground/editor-screen';
-import { setLessonFinder } from './playground/mistakes';
+import { playgroundDeviceReady, startPlayground } from './playground/start';
 import { symbolBarActions } from './playground/symbol-bar';
 import { exampleActions, backFromExampleEditor } from './playground/examples';
 import { challengeActions, challengeBackRules, handleConnectionChange, restoreChallengeState } from './challenge/match';
@@ -39,6 +40,7 @@ export const ACTIONS: Record<string, Action> = {
   ...navigationActions,
   ...settingsActions,
   ...lessonActions,
+  ...lessonLinkActions,
   ...editorActions,
   ...exampleActions,
   ...symbolBarActions,
@@ -60,8 +62,8 @@ const BACK_RULES: Partial<Record<ScreenId, () => void>> = {
 /** What the features add to the shell: rules and hooks, registered once while the scripts load. */
 function registerFeatures(): void {
   for (const [screen, rule] of Object.entries(BACK_RULES) as [ScreenId, () => void][]) registerBackRule(screen, rule);
-  onScreenShown('page2', learnsidenav);
-  onScreenShown('page1', releaseLeftScreens);
+  startLessons();
+  startPlayground();
   // a lesson is open: its Try Yourself links will want the Try-It table
   onScreenShown('page2', () => {
     if (heavyParts) snippetTable.load().catch(() => undefined);
@@ -74,8 +76,7 @@ function registerFeatures(): void {
   onScreenShown('page5', wantEditors);
   onPanelShown('page1_4', wantEditors);
   onPanelShown('page1_2', openNotificationPanel);
-  registerLessonLinks({ title: lessonTitleOf, open: openLessonByKey });
-  setLessonFinder(lessonTeaching);
+  registerLessonLinks(lessonLinks);
   registerActions(ACTIONS);
 }
 
@@ -99,8 +100,6 @@ export function loadStage(): void {
   fillThemeList(byId<HTMLSelectElement>('themeList'));
   registerFeatures();
   installActionListener(document);
-  installLessonLinks();
-  onOutsideLink(openOutside);
 }
 
 export function pageReady(options: StartOptions = {}): void {
@@ -139,32 +138,8 @@ export function pageReady(options: StartOptions = {}): void {
 
 export function onDeviceReady(): void {
   preloadSounds(updateStartupSettings);
-  const strip = document.getElementById('editorNxtPrevButtons');
-  bridge().onKeyboard(
-    () => strip?.setAttribute('hidden', ''),
-    () => strip?.removeAttribute('hidden'),
-  );
+  playgroundDeviceReady();
   notificationInit();
-}
-
-/**
- * Home is shown: what the lesson viewer, the examples list and the two editors showed is
- * built anew on their next visit (LEARN loads lesson 1, EXAMPLES refills the list, every
- * opening sets its editor's text), so the page lets it go instead of keeping its nodes.
- * The spare output runner goes too: the next editor or example opened warms another.
- */
-function releaseLeftScreens(): void {
-  byId('Main_ID_Area').replaceChildren();
-  byId('exampletopic').replaceChildren();
-  for (const editor of [_editor1, _editor2]) editor?.setValue('');
-  releaseSpareOutputFrame();
-}
-
-/** An address a tap in the output handed up: the browser, the mail app or the phone app. */
-function openOutside(url: string): void {
-  if (url.startsWith('mailto:')) bridge().openMail(url);
-  else if (url.startsWith('tel:')) bridge().openPhone(url);
-  else bridge().openUrl(url);
 }
 
 /**

@@ -210,3 +210,50 @@ describe('the note follows the newest check and the cursor', () => {
     vi.doUnmock('../../platform/checker');
   });
 });
+
+describe('roads out of the editor', () => {
+  it('the note’s lesson link opens the lesson by the lessons’ one road, keeping the last-read mark', async () => {
+    vi.useFakeTimers();
+    vi.doMock('../../platform/checker', () => ({
+      checkPage: () => Promise.resolve([{ kind: 'no-title', line: 1, column: 1, name: 'title' }]),
+      warmChecker: () => undefined,
+      checkerStarted: () => true,
+    }));
+    const app = await startApp({ storage: { 'tagwise.lessonProgress': '{"opened":[],"last":"3.12"}' } });
+    const { watchForMistakes, pageOpened, CHECK_DELAY_MS } = await import('../../playground/mistakes');
+    const editor = {
+      getValue: () => '<p>no head',
+      onEdit: () => undefined,
+      onCursorRow: () => undefined,
+      onFocusChange: () => undefined,
+      setMarks: () => undefined,
+    } as unknown as import('../../platform/editor').CodeEditor;
+    const note = app.$('#checkNote');
+    watchForMistakes(editor, note);
+    app.nav.showPage('page3');
+    pageOpened(editor);
+    await vi.advanceTimersByTimeAsync(CHECK_DELAY_MS);
+    vi.useRealTimers();
+    const link = note.querySelector<HTMLElement>('.check-lesson');
+    expect(link?.textContent).toBe('Lesson: <title>');
+    app.tap(link as HTMLElement);
+    expect(app.shown()).toEqual(['page2']);
+    const stored = () => JSON.parse(localStorage.getItem('tagwise.lessonProgress') ?? '{}') as { opened: string[]; last: string };
+    await vi.waitFor(() => expect(stored().opened).toEqual(['2.4']));
+    expect(stored().last).toBe('3.12');
+    expect(app.$('#Main_ID_Area h1').textContent).toContain('title');
+    vi.doUnmock('../../platform/checker');
+  });
+
+  it.each([
+    ['mailto:ada@example.org?subject=Hi', 'mails'],
+    ['tel:+441234567890', 'phones'],
+    ['https://example.com/page', 'opened'],
+  ] as const)('an address a tap in the output hands up goes to its own app: %s', async (url, road) => {
+    const app = await startApp();
+    const { openOutside } = await import('../../playground/start');
+    openOutside(url);
+    const { mails, phones, opened } = app.bridge.calls;
+    expect({ mails, phones, opened }).toEqual({ mails: [], phones: [], opened: [], [road]: [url] });
+  });
+});

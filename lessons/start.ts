@@ -1,0 +1,12 @@
+// The lessons' own start-up and release work, which the start-up file calls at its load
+// stage: the learn menu on the viewer, the lesson area let go on home (LEARN loads lesson 1
+// anew), and the links inside lessons.
+import { byId } from '../platform/dom';
+import { onScreenShown } from '../shell/navigation';
+import { installLessonLinks, learnsidenav } from './viewer';
+
+export function startLessons(): void {
+  onScreenShown('page2', learnsidenav);
+  onScreenShown('page1', () => byId('Main_ID_Area').replaceChildren());
+  installLessonLinks();
+}
