@@ -92,6 +92,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
       const el = typeof target === 'string' ? $(target) : target;
       (el as HTMLElement).click();
     },
-    shown: () => [...document.querySelectorAll<HTMLElement>('body > section.page')].filter((s) => !s.hidden).map((s) => s.id),
+    // the screens are the body's own section.page children: read those, not the whole tree
+    shown: () => [...document.body.children].filter((s): s is HTMLElement => s.matches('section.page') && !(s as HTMLElement).hidden).map((s) => s.id),
   };
 }
