@@ -13,7 +13,7 @@ import { installActionListener, registerActions, setAcceptingActions, isAcceptin
 import { CONFIG } from './shell/config';
 import { activatemainSidenav, navigationActions, onBackbuttonClick, onPanelShown, onScreenShown, registerBackRule, showPage } from './shell/navigation';
 import { lessonLinkActions, registerLessonLinks } from './shell/lesson-links';
-import type { ScreenId } from './shell/screens';
+import { HOME_PANELS, type ScreenId, SCREENS } from './shell/screens';
 import { TEXTS } from './shell/texts';
 import { lessonActions } from './lessons/viewer';
 import { lessonLinks } from './lessons/links';
@@ -51,11 +51,11 @@ export const ACTIONS: Record<string, Action> = {
 
 /** The back button's rule on each screen; on the home screen it asks whether to close the app. */
 const BACK_RULES: Partial<Record<ScreenId, () => void>> = {
-  page2: () => showPage('page1'),
-  page3: closeEditor,
-  page4: () => showPage('page1'),
-  page5: backFromExampleEditor,
-  page6: () => showPage('page1'),
+  [SCREENS.lesson]: () => showPage(SCREENS.home),
+  [SCREENS.editor]: closeEditor,
+  [SCREENS.examples]: () => showPage(SCREENS.home),
+  [SCREENS.exampleEditor]: backFromExampleEditor,
+  [SCREENS.settings]: () => showPage(SCREENS.home),
   ...challengeBackRules,
 };
 
@@ -65,17 +65,17 @@ function registerFeatures(): void {
   startLessons();
   startPlayground();
   // a lesson is open: its Try Yourself links will want the Try-It table
-  onScreenShown('page2', () => {
+  onScreenShown(SCREENS.lesson, () => {
     if (heavyParts) snippetTable.load().catch(() => undefined);
   });
   // an editor is wanted: run the editor component now if it has not run yet
   const wantEditors = () => {
     if (heavyParts) void loadEditorComponent();
   };
-  onScreenShown('page3', wantEditors);
-  onScreenShown('page5', wantEditors);
-  onPanelShown('page1_4', wantEditors);
-  onPanelShown('page1_2', openNotificationPanel);
+  onScreenShown(SCREENS.editor, wantEditors);
+  onScreenShown(SCREENS.exampleEditor, wantEditors);
+  onPanelShown(HOME_PANELS.settings, wantEditors);
+  onPanelShown(HOME_PANELS.notifications, openNotificationPanel);
   registerLessonLinks(lessonLinks);
   registerActions(ACTIONS);
 }

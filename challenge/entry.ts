@@ -8,6 +8,7 @@ import { state } from './state';
 import { STORED } from './stored';
 import { CHALLENGE_TEXTS } from './texts';
 import { alertUser, setNames } from './ui';
+import { SCREENS } from '../shell/screens';
 
 const nameDialog = () => byId<HTMLDialogElement>('registerDetails');
 const nameInput = () => byId<HTMLInputElement>('displayName');
@@ -39,7 +40,7 @@ export function saveCerNameEmail(): void {
   alertUser(CHALLENGE_TEXTS.alerts.nameSaved);
   setNames('.inusername', name);
   closeModal(nameDialog());
-  showPage('page7');
+  showPage(SCREENS.waiting);
   checkInitialInternet();
 }
 

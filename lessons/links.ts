@@ -4,6 +4,7 @@ import { showPage } from '../shell/navigation';
 import type { LessonKey, LessonLinks } from '../shell/lesson-links';
 import { lessonAt, lessonTeaching, positionOf, topicOf } from './catalog';
 import { loadFile } from './viewer';
+import { SCREENS } from '../shell/screens';
 
 function lessonByKey(key: LessonKey) {
   const lesson = key.length === 2 ? lessonAt(positionOf(key[0], key[1])) : undefined;
@@ -20,7 +21,7 @@ export const lessonLinks: LessonLinks = {
   open(key, options) {
     const found = lessonByKey(key);
     if (!found) return false;
-    showPage('page2');
+    showPage(SCREENS.lesson);
     loadFile(found.topic.folder, found.lesson.filename, found.lesson.groupid, options);
     return true;
   },

@@ -4,9 +4,10 @@
 import { byId } from '../platform/dom';
 import { onScreenShown } from '../shell/navigation';
 import { installLessonLinks, learnsidenav } from './viewer';
+import { SCREENS } from '../shell/screens';
 
 export function startLessons(): void {
-  onScreenShown('page2', learnsidenav);
-  onScreenShown('page1', () => byId('Main_ID_Area').replaceChildren());
+  onScreenShown(SCREENS.lesson, learnsidenav);
+  onScreenShown(SCREENS.home, () => byId('Main_ID_Area').replaceChildren());
   installLessonLinks();
 }

@@ -7,6 +7,7 @@ import { renderOutput, showCodeTab, type EditorScreen } from './render';
 import { STARTER_DOCUMENT } from './starter';
 import { flushPage, lastPage, pageEdited } from './page-store';
 import { pageOpened } from './mistakes';
+import { SCREENS } from '../shell/screens';
 
 const SCREEN: EditorScreen = {
   codeArea: 'code',
@@ -76,7 +77,7 @@ export function loadCode(text: string): void {
   _editor1.setValue(text);
   pageOpened(_editor1);
   showcode();
-  showPage('page3');
+  showPage(SCREENS.editor);
   warmOutputFrame();
 }
 
@@ -91,8 +92,8 @@ export function updateIframeValue(): void {
 export function closeEditor(): void {
   flushPage();
   clearOutput(byId('output'));
-  if (_editorPageFrom === 'home') showPage('page1');
-  else if (_editorPageFrom === 'lesson') showPage('page2');
+  if (_editorPageFrom === 'home') showPage(SCREENS.home);
+  else if (_editorPageFrom === 'lesson') showPage(SCREENS.lesson);
 }
 
 export const editorActions = {

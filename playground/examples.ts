@@ -9,6 +9,7 @@ import { _editor2 } from './editors';
 import { _exa, exampleTable } from './tables';
 import { pageOpened } from './mistakes';
 import { renderOutput, showCodeTab, type EditorScreen } from './render';
+import { SCREENS } from '../shell/screens';
 
 const SCREEN: EditorScreen = {
   codeArea: 'examplecode',
@@ -76,7 +77,7 @@ export function exampleMoveToNextDescription(): void {
 
 /** The back button on the example editor: back to the list, and the example's page stops. */
 export function backFromExampleEditor(): void {
-  showPage('page4');
+  showPage(SCREENS.examples);
   clearOutput(byId('exampleoutput'));
 }
 
@@ -90,7 +91,7 @@ export const exampleActions = {
     // Opening from the list starts on the CODE tab, with no page of another example left behind.
     showexamplecode();
     exampleEditorPage(Number(i));
-    showPage('page5');
+    showPage(SCREENS.exampleEditor);
     warmOutputFrame();
   },
   showexamplecode,

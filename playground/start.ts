@@ -6,6 +6,7 @@ import { onOutsideLink, releaseSpareOutputFrame } from '../platform/frame';
 import { bridge } from '../platform/native/bridge';
 import { onScreenShown } from '../shell/navigation';
 import { _editor1, _editor2 } from './editors';
+import { SCREENS } from '../shell/screens';
 
 /** An address a tap in the output handed up: the browser, the mail app or the phone app. */
 export function openOutside(url: string): void {
@@ -28,7 +29,7 @@ function releaseOnHome(): void {
 
 /** The load stage. */
 export function startPlayground(): void {
-  onScreenShown('page1', releaseOnHome);
+  onScreenShown(SCREENS.home, releaseOnHome);
   onOutsideLink(openOutside);
 }
 

@@ -5,6 +5,7 @@
 
 /** A lesson as the catalog keys it: [topic id, lesson number], its (`groupid`, `filename`). */
 export type LessonKey = readonly number[];
+import { SCREENS } from './screens';
 
 export type OpenLessonOptions = {
   /** Whether the lesson becomes the last one read (default true). */
@@ -41,5 +42,5 @@ export const lessonLinkActions = {
   // From outside the lesson viewer a lesson opens without moving the last-read mark, as
   // the LEARN tile's lesson 1 does.
   openLesson: (el: HTMLElement, topic: string, lesson: string) =>
-    openLesson([Number(topic), Number(lesson)], { resume: el.closest('#page2') !== null }),
+    openLesson([Number(topic), Number(lesson)], { resume: el.closest(`#${SCREENS.lesson}`) !== null }),
 };
