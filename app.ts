@@ -33,10 +33,10 @@ import { questionBank } from './challenge/data';
 import { showUpdateBar, updateActions } from './services/update';
 import { registerOffline } from './platform/offline';
 
-export const _appVersion = CONFIG.appVersion;
+const _appVersion = CONFIG.appVersion;
 
 /** Every operation a control can name. */
-export const ACTIONS: Record<string, Action> = {
+const ACTIONS: Record<string, Action> = {
   ...navigationActions,
   ...settingsActions,
   ...lessonActions,
@@ -80,7 +80,7 @@ function registerFeatures(): void {
   registerActions(ACTIONS);
 }
 
-export type StartOptions = { loadEditors?: boolean };
+type StartOptions = { loadEditors?: boolean };
 
 /** False in the DOM tests, which run without the editor component and the other heavy parts. */
 let heavyParts = false;
@@ -136,7 +136,7 @@ export function pageReady(options: StartOptions = {}): void {
   bridge().pageReady();
 }
 
-export function onDeviceReady(): void {
+function onDeviceReady(): void {
   preloadSounds(updateStartupSettings);
   playgroundDeviceReady();
   notificationInit();
@@ -147,7 +147,7 @@ export function onDeviceReady(): void {
  * the page's first layout has happened (a resize observer reports it), so start-up
  * forces no layout of its own.
  */
-export function setSquareMenu(): void {
+function setSquareMenu(): void {
   const learn = byId('imgdiv');
   const square = (size: number) => {
     document.querySelectorAll<HTMLElement>('.menudiv').forEach((tile) => {

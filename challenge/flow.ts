@@ -23,7 +23,7 @@ import { CHALLENGE_TEXTS } from './texts';
 import { alertUser, hidePopups, POPUPS, resetCountdownDisplay, resetProgressDisplays, setBar, setWaitingCaption, showPopup } from './ui';
 import { SCREENS } from '../shell/screens';
 
-export type MatchPhase = 'idle' | 'waiting' | 'countdown' | 'quiz' | 'resultWait' | 'result';
+type MatchPhase = 'idle' | 'waiting' | 'countdown' | 'quiz' | 'resultWait' | 'result';
 
 let phase: MatchPhase = 'idle';
 
@@ -98,7 +98,7 @@ export function showNextQuiz(): void {
 }
 
 /** The five-second wait before the result; once per match, and only from the quiz. */
-export function startResultWait(): void {
+function startResultWait(): void {
   if (phase !== 'quiz') return;
   phase = 'resultWait';
   stopTimer('_currentTimer');
@@ -114,7 +114,7 @@ export function startResultWait(): void {
 }
 
 /** The one reset of every exit: all timers stopped, all popups closed, the round cleared. */
-export function endMatch(): void {
+function endMatch(): void {
   stopTimers(...MATCH_TIMERS);
   hidePopups(...POPUPS);
   resetCountdownDisplay();

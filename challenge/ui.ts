@@ -6,7 +6,7 @@ import { countOf } from './rules';
 import { SCREENS } from '../shell/screens';
 
 export const POPUPS = ['popup', 'popup1', 'popup2', 'popup3', 'popup4'] as const;
-export type PopupId = (typeof POPUPS)[number];
+type PopupId = (typeof POPUPS)[number];
 
 /** "Connection lost" serves as the connection-lost popup; "Need internet connection" is never shown. */
 export const CONNECTION_LOST_POPUP: PopupId = 'popup';

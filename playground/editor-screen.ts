@@ -19,7 +19,7 @@ const SCREEN: EditorScreen = {
 };
 
 type OpenedFrom = 'home' | 'lesson';
-export let _editorPageFrom: OpenedFrom | undefined;
+let _editorPageFrom: OpenedFrom | undefined;
 
 /** Whether the editor holds the learner's own page (opened from the EDITOR tile), which is kept. */
 let keeping = false;
@@ -72,7 +72,7 @@ function missingSnippet(id: string): string {
   return `<!-- The example "${safe}" is missing from this version of the app. -->\n`;
 }
 
-export function loadCode(text: string): void {
+function loadCode(text: string): void {
   keeping = false;
   _editor1.setValue(text);
   pageOpened(_editor1);
@@ -81,11 +81,11 @@ export function loadCode(text: string): void {
   warmOutputFrame();
 }
 
-export function showcode(): void {
+function showcode(): void {
   showCodeTab(SCREEN);
 }
 
-export function updateIframeValue(): void {
+function updateIframeValue(): void {
   renderOutput(SCREEN, _editor1.getValue());
 }
 

@@ -20,7 +20,7 @@ const SCREEN: EditorScreen = {
   frameName: 'resultiframefinal1',
 };
 
-export let _exampleLastArrayIndex: number | undefined;
+let _exampleLastArrayIndex: number | undefined;
 
 const exampleEntry = (i: number, caption: Node[]) =>
   listEntry('example-entry', `openExample:${i}`, h('span', { className: 'example-number', text: String(i + 1) }), h('span', { className: 'example-caption' }, caption));
@@ -45,7 +45,7 @@ export function appendexampleTopic(): void {
   byId('exampleSearch').replaceChildren(field, results);
 }
 
-export function exampleEditorPage(i: number): void {
+function exampleEditorPage(i: number): void {
   const record = _exa()[i];
   if (!record) return;
   _exampleLastArrayIndex = i;
@@ -53,11 +53,11 @@ export function exampleEditorPage(i: number): void {
   pageOpened(_editor2);
 }
 
-export function showexamplecode(): void {
+function showexamplecode(): void {
   showCodeTab(SCREEN);
 }
 
-export function updateexampleIframeValue(): void {
+function updateexampleIframeValue(): void {
   renderOutput(SCREEN, _editor2.getValue());
 }
 
@@ -81,7 +81,7 @@ export function backFromExampleEditor(): void {
   clearOutput(byId('exampleoutput'));
 }
 
-export function exampleMoveNextRprev(): void {
+function exampleMoveNextRprev(): void {
   exampleEditorPage(_exampleLastArrayIndex ?? 0);
 }
 

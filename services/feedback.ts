@@ -8,23 +8,23 @@ import { CONFIG } from '../shell/config';
 import { normalizeText, TEXTS } from '../shell/texts';
 import { ValidateEmail } from './email';
 
-export const FEEDBACK_CONFIRM_MS = 1500;
+const FEEDBACK_CONFIRM_MS = 1500;
 
 const FIELDS = ['feedbackTxt1', 'feedbackTxt2', 'feedbackTxtArea1'] as const;
 
 /** A short native message; returns at once. */
-export function showToast(text: string): void {
+function showToast(text: string): void {
   bridge().toast(text);
 }
 
 /** The mail the form hands over: to the maker, naming the app and its version. */
-export function feedbackMail(name: string, comments: string): string {
+function feedbackMail(name: string, comments: string): string {
   const subject = `${CONFIG.appName} ${CONFIG.appVersion} feedback`;
   const body = `Name: ${name}\n\n${comments}\n`;
   return `mailto:${CONFIG.contactEmail}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
 }
 
-export const feedbackIsSetUp = (): boolean => ValidateEmail(CONFIG.contactEmail);
+const feedbackIsSetUp = (): boolean => ValidateEmail(CONFIG.contactEmail);
 
 /** Checks the form in a fixed order, one toast for the first failure; else hands it to the mail app. */
 export function submitFeedback(): void {

@@ -98,7 +98,7 @@ export function openNotificationLink(type: string, link: unknown, entry: HTMLEle
 }
 
 /** The fold control inside an unfolded text. */
-export function closenotificationtext(entry: HTMLElement): void {
+function closenotificationtext(entry: HTMLElement): void {
   setUnfolded(entry, false);
   entry.querySelector<HTMLElement>('.notification-main')?.focus();
 }

@@ -75,21 +75,21 @@ export function setToDefaultSettings(): void {
 
 const onOff = (id: string): 0 | 1 => (box(id).checked ? 1 : 0);
 
-export function changeDarkModeSetting(): void {
+function changeDarkModeSetting(): void {
   playaudio(SOUND_PATHS.switch);
   const on = onOff('settingDarkMode');
   setDark(on === 1);
   SETTINGS.darkMode.write(on);
 }
 
-export function changeSoundSetting(): void {
+function changeSoundSetting(): void {
   playaudio(SOUND_PATHS.switch);
   const on = onOff('settingSound');
   setSoundEnabled(on);
   SETTINGS.sound.write(on);
 }
 
-export function changeMusicSetting(): void {
+function changeMusicSetting(): void {
   playaudio(SOUND_PATHS.switch);
   const on = onOff('settingMusic');
   if (on) startMusic();
@@ -97,20 +97,20 @@ export function changeMusicSetting(): void {
   SETTINGS.music.write(on);
 }
 
-export function changeKepadSetting(): void {
+function changeKepadSetting(): void {
   playaudio(SOUND_PATHS.switch);
   const on = onOff('settingKeypad');
   SETTINGS.keypad.write(on);
   setKeypadEnabled(on);
 }
 
-export function changeTheme(): void {
+function changeTheme(): void {
   const id = byId<HTMLSelectElement>('themeList').value;
   SETTINGS.theme.write(id);
   for (const ed of allEditors()) ed.setTheme(id);
 }
 
-export function setSettingsFontSize(): void {
+function setSettingsFontSize(): void {
   const size = Number.parseInt(box('myRange').value, 10);
   SETTINGS.fontSize.write(String(size));
   byId('fontSizeValue').textContent = String(size);

@@ -2,12 +2,12 @@ import { bridge } from '../platform/native/bridge';
 import { keypadEnabled, soundEnabled } from './store';
 
 /** The clips' format; every path that goes through native audio ends with it. */
-export const _majorAudioExtension = '.ogg';
+const _majorAudioExtension = '.ogg';
 
 const effect = (base: string, id: string) => ({ path: `sound/${base}${_majorAudioExtension}`, id });
 
 /** The three effects: the path callers name them by, and their native id. */
-export const EFFECTS = {
+const EFFECTS = {
   navigation: effect('mainButton', 'mainButton'),
   switch: effect('settingsCheck', 'settingsCheck'),
   keypad: effect('keypad', 'keypad'),
@@ -19,7 +19,7 @@ export const SOUND_PATHS = {
   keypad: EFFECTS.keypad.path,
 } as const;
 
-export const MUSIC = { id: 'backgroundMusic', path: 'sound/back5losound.ogg' } as const;
+const MUSIC = { id: 'backgroundMusic', path: 'sound/back5losound.ogg' } as const;
 
 const PRELOAD_FAILED = 'sound preload failed: ';
 
@@ -38,7 +38,7 @@ export function playaudio(path: string): boolean {
   return false;
 }
 
-export function keypadtome(): void {
+function keypadtome(): void {
   playaudio(SOUND_PATHS.keypad);
 }
 

@@ -14,11 +14,11 @@ export const SETTING_KEYS = {
   theme: 'tagwise.theme',
 } as const;
 
-export const DEFAULT_FONT_SIZE = 12;
+const DEFAULT_FONT_SIZE = 12;
 export const DARK_CLASS = 'dark-mode';
 
 /** A stored switch as read: 1 or 0 (compared as numbers), null when absent, 'other' for any other text. */
-export type SwitchValue = 1 | 0 | null | 'other';
+type SwitchValue = 1 | 0 | null | 'other';
 
 function asSwitch(text: string): SwitchValue {
   if (text.trim() !== '' && Number(text) === 1) return 1;

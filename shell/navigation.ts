@@ -75,11 +75,11 @@ export function onBackbuttonClick(): boolean {
   return false;
 }
 
-export function exitapp(): void {
+function exitapp(): void {
   bridge().confirm(TEXTS.exitMessage, TEXTS.exitTitle, TEXTS.exitButtons, onConfirm);
 }
 
-export function onConfirm(index: number): void {
+function onConfirm(index: number): void {
   if (index === 1) bridge().exitApp();
 }
 
@@ -87,7 +87,7 @@ export function activatemainSidenav(): void {
   _instances1 = new SideNav(byId('slideOut1'));
 }
 
-export function activatelearnSidenav(): void {
+function activatelearnSidenav(): void {
   _instances2 = new SideNav(byId('slideOut2'));
 }
 

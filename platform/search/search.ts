@@ -6,9 +6,9 @@ import { h } from '../dom';
 import { WORDS } from './search-options';
 
 type SearchModule = typeof import('./search-lazy');
-export type Corpus = 'lessons' | 'examples';
+type Corpus = 'lessons' | 'examples';
 /** A match: the entry's id (catalog position or table index), its title, the words it matched. */
-export type SearchHit = { id: number; title: string; terms: string[]; inTitle: boolean; excerpt: string };
+type SearchHit = { id: number; title: string; terms: string[]; inTitle: boolean; excerpt: string };
 
 let lazy: Promise<SearchModule> | null = null;
 
