@@ -1,6 +1,7 @@
 // The simulated opponent: its name draw, its ticks, its leaving and the two counters
 // that pace it.
 import { byId } from '../platform/dom';
+import { getItem } from '../platform/storage';
 import { randomIndex } from '../platform/random';
 import { opponentNames } from './data';
 import { decideLeave, drawOpponentDelay, drawOpponentName, QUESTIONS_PER_MATCH } from './rules';
@@ -9,10 +10,11 @@ import { STORED } from './stored';
 import { CHALLENGE_TEXTS } from './texts';
 import { setBar, setNames, showPopup } from './ui';
 
-/** A stored counter, stored at once as read (so an absent one is stored too). */
+/** A stored counter; an absent one is stored at once with its default, as a bad one is. */
 function restoreCounter(counter: typeof STORED.lastLeft): number {
+  const absent = getItem(counter.key) === null;
   const n = counter.read();
-  counter.write(n);
+  if (absent) counter.write(n);
   return n;
 }
 

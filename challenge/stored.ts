@@ -5,7 +5,7 @@ import { boundedText } from '../shell/texts';
 import { parseNameList } from './rules';
 import { NAME_MAX_LENGTH, STORAGE_KEYS } from './texts';
 
-/** A count of games: a whole number, not below 0; anything else is bad and written over. */
+/** A count of games: a whole number, not below 0; anything else is bad and written over with the default. */
 const counter = (key: string, fallback: number) =>
   storedValue<number>(key, {
     fallback,

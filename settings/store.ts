@@ -26,10 +26,13 @@ function asSwitch(text: string): SwitchValue {
   return 'other';
 }
 
+// Every stored text is read by its rule whatever its length: a switch reads anything but 0
+// or 1 as 'other', and the slider and the theme list bring any text to one they offer.
+const ANY_LENGTH = Number.POSITIVE_INFINITY;
+
 const stored = {
-  switch: (key: string) => storedValue<SwitchValue>(key, { fallback: null, parse: asSwitch }),
-  /** Read as stored: the slider and the theme list bring it to one they offer. */
-  text: (key: string, fallback: string) => storedValue(key, { fallback, parse: (text) => text }),
+  switch: (key: string) => storedValue<SwitchValue>(key, { fallback: null, parse: asSwitch, maxLength: ANY_LENGTH }),
+  text: (key: string, fallback: string) => storedValue(key, { fallback, parse: (text) => text, maxLength: ANY_LENGTH }),
 };
 
 /** The six settings as stored. */
