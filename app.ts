@@ -1,27 +1,28 @@
 // The start-up file: the one place that knows every feature. It wires the features into
 // the shell (their operations, back rules and screen hooks) and runs the start-up in its
 // stages: the load stage (as the scripts run), page-ready, native-ready.
-import { bridge } from './platform/bridge';
+import { bridge } from './platform/native/bridge';
 import { byId } from './platform/dom';
 import { loadEditorComponent, preloadEditorComponent } from './platform/editor';
-import { loadLoopGuard, onOutsideLink, prefetchRunner, releaseSpareOutputFrame } from './platform/frame';
-import { loadHighlighter } from './platform/highlighter';
+import { loadLoopGuard, prefetchRunner } from './platform/frame';
+import { loadHighlighter } from './platform/highlight/highlighter';
 import { settingsActions, updateStartupSettings } from './settings/panel';
 import { initKeypress, preloadSounds } from './settings/sound';
 import { fillThemeList } from './settings/themes';
 import { installActionListener, registerActions, setAcceptingActions, isAcceptingActions, type Action } from './shell/actions';
 import { CONFIG } from './shell/config';
 import { activatemainSidenav, navigationActions, onBackbuttonClick, onPanelShown, onScreenShown, registerBackRule, showPage } from './shell/navigation';
-import { registerLessonLinks } from './shell/lesson-links';
-import type { ScreenId } from './shell/screens';
+import { lessonLinkActions, registerLessonLinks } from './shell/lesson-links';
+import { HOME_PANELS, type ScreenId, SCREENS } from './shell/screens';
 import { TEXTS } from './shell/texts';
 import { takeEarlyTap } from './shell/early-tap';
-import { installLessonLinks, learnsidenav, lessonActions, lessonTitleOf, openLessonByKey } from './lessons/viewer';
-import { lessonTeaching } from './lessons/catalog';
+import { lessonActions } from './lessons/viewer';
+import { lessonLinks } from './lessons/links';
+import { startLessons } from './lessons/start';
 import { restoreLessonProgress } from './lessons/progress';
-import { _editor1, _editor2, attachEditorAids, createEditors } from './playground/editors';
+import { attachEditorAids, createEditors } from './playground/editors';
 import { closeEditor, editorActions, keepLearnerPage } from './playground/editor-screen';
-import { setLessonFinder } from './playground/mistakes';
+import { playgroundDeviceReady, startPlayground } from './playground/start';
 import { symbolBarActions } from './playground/symbol-bar';
 import { exampleActions, backFromExampleEditor } from './playground/examples';
 import { challengeActions, challengeBackRules, handleConnectionChange, restoreChallengeState } from './challenge/match';
@@ -33,13 +34,14 @@ import { questionBank } from './challenge/data';
 import { showUpdateBar, updateActions } from './services/update';
 import { registerOffline } from './platform/offline';
 
-export const _appVersion = CONFIG.appVersion;
+const _appVersion = CONFIG.appVersion;
 
 /** Every operation a control can name. */
-export const ACTIONS: Record<string, Action> = {
+const ACTIONS: Record<string, Action> = {
   ...navigationActions,
   ...settingsActions,
   ...lessonActions,
+  ...lessonLinkActions,
   ...editorActions,
   ...exampleActions,
   ...symbolBarActions,
@@ -50,37 +52,36 @@ export const ACTIONS: Record<string, Action> = {
 
 /** The back button's rule on each screen; on the home screen it asks whether to close the app. */
 const BACK_RULES: Partial<Record<ScreenId, () => void>> = {
-  page2: () => showPage('page1'),
-  page3: closeEditor,
-  page4: () => showPage('page1'),
-  page5: backFromExampleEditor,
-  page6: () => showPage('page1'),
+  [SCREENS.lesson]: () => showPage(SCREENS.home),
+  [SCREENS.editor]: closeEditor,
+  [SCREENS.examples]: () => showPage(SCREENS.home),
+  [SCREENS.exampleEditor]: backFromExampleEditor,
+  [SCREENS.settings]: () => showPage(SCREENS.home),
   ...challengeBackRules,
 };
 
 /** What the features add to the shell: rules and hooks, registered once while the scripts load. */
 function registerFeatures(): void {
   for (const [screen, rule] of Object.entries(BACK_RULES) as [ScreenId, () => void][]) registerBackRule(screen, rule);
-  onScreenShown('page2', learnsidenav);
-  onScreenShown('page1', releaseLeftScreens);
+  startLessons();
+  startPlayground();
   // a lesson is open: its Try Yourself links will want the Try-It table
-  onScreenShown('page2', () => {
+  onScreenShown(SCREENS.lesson, () => {
     if (heavyParts) snippetTable.load().catch(() => undefined);
   });
   // an editor is wanted: run the editor component now if it has not run yet
   const wantEditors = () => {
     if (heavyParts) void loadEditorComponent();
   };
-  onScreenShown('page3', wantEditors);
-  onScreenShown('page5', wantEditors);
-  onPanelShown('page1_4', wantEditors);
-  onPanelShown('page1_2', openNotificationPanel);
-  registerLessonLinks({ title: lessonTitleOf, open: openLessonByKey });
-  setLessonFinder(lessonTeaching);
+  onScreenShown(SCREENS.editor, wantEditors);
+  onScreenShown(SCREENS.exampleEditor, wantEditors);
+  onPanelShown(HOME_PANELS.settings, wantEditors);
+  onPanelShown(HOME_PANELS.notifications, openNotificationPanel);
+  registerLessonLinks(lessonLinks);
   registerActions(ACTIONS);
 }
 
-export type StartOptions = { loadEditors?: boolean };
+type StartOptions = { loadEditors?: boolean };
 
 /** False in the DOM tests, which run without the editor component and the other heavy parts. */
 let heavyParts = false;
@@ -100,8 +101,6 @@ export function loadStage(): void {
   fillThemeList(byId<HTMLSelectElement>('themeList'));
   registerFeatures();
   installActionListener(document);
-  installLessonLinks();
-  onOutsideLink(openOutside);
 }
 
 export function pageReady(options: StartOptions = {}): void {
@@ -114,8 +113,9 @@ export function pageReady(options: StartOptions = {}): void {
   updateStartupSettings();
   initKeypress();
   setAcceptingActions(true);
-  takeEarlyTap();
   heavyParts = options.loadEditors !== false;
+  // A tile tapped before now: the app carries the tap out (its screen's frame is already shown).
+  takeEarlyTap();
   if (heavyParts) {
     // The heavy parts arrive once the home screen has painted. The editor component is
     // fetched at once but runs only when an editor is wanted (EDITOR, Try Yourself, an
@@ -139,34 +139,10 @@ export function pageReady(options: StartOptions = {}): void {
   bridge().pageReady();
 }
 
-export function onDeviceReady(): void {
+function onDeviceReady(): void {
   preloadSounds(updateStartupSettings);
-  const strip = document.getElementById('editorNxtPrevButtons');
-  bridge().onKeyboard(
-    () => strip?.setAttribute('hidden', ''),
-    () => strip?.removeAttribute('hidden'),
-  );
+  playgroundDeviceReady();
   notificationInit();
-}
-
-/**
- * Home is shown: what the lesson viewer, the examples list and the two editors showed is
- * built anew on their next visit (LEARN loads lesson 1, EXAMPLES refills the list, every
- * opening sets its editor's text), so the page lets it go instead of keeping its nodes.
- * The spare output runner goes too: the next editor or example opened warms another.
- */
-function releaseLeftScreens(): void {
-  byId('Main_ID_Area').replaceChildren();
-  byId('exampletopic').replaceChildren();
-  for (const editor of [_editor1, _editor2]) editor?.setValue('');
-  releaseSpareOutputFrame();
-}
-
-/** An address a tap in the output handed up: the browser, the mail app or the phone app. */
-function openOutside(url: string): void {
-  if (url.startsWith('mailto:')) bridge().openMail(url);
-  else if (url.startsWith('tel:')) bridge().openPhone(url);
-  else bridge().openUrl(url);
 }
 
 /**
@@ -174,7 +150,7 @@ function openOutside(url: string): void {
  * the page's first layout has happened (a resize observer reports it), so start-up
  * forces no layout of its own.
  */
-export function setSquareMenu(): void {
+function setSquareMenu(): void {
   const learn = byId('imgdiv');
   const square = (size: number) => {
     document.querySelectorAll<HTMLElement>('.menudiv').forEach((tile) => {

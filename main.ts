@@ -1,6 +1,6 @@
 // The entry of the built app: the phone's bridge, then the start-up stages (app.ts).
-import { setBridge } from './platform/bridge';
-import { createCapacitorBridge } from './platform/capacitor-bridge';
+import { setBridge } from './platform/native/bridge';
+import { createCapacitorBridge } from './platform/native/capacitor-bridge';
 import { whenHomePainted } from './shell/early-tap';
 import { loadStage, pageReady } from './app';
 

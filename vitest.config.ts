@@ -18,7 +18,9 @@ export default defineConfig({
     include: ['**/*.test.ts'],
     exclude: ['node_modules/**', 'dist/**'],
     restoreMocks: true,
-    // Generous: the randomized match runs take seconds on a slow or busy machine.
+    // Generous: the randomized match runs take seconds on a slow or busy machine, and the
+    // set-up hooks (each starts a fresh app) get the same limit.
     testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 });

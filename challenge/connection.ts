@@ -1,14 +1,14 @@
 // Network loss and return on the three match screens, and the 11-second count.
-import type { NetworkEvent } from '../platform/bridge';
+import type { NetworkEvent } from '../platform/native/bridge';
 import { shownScreen } from '../shell/navigation';
-import type { ScreenId } from '../shell/screens';
+import { type ScreenId, SCREENS } from '../shell/screens';
 import { checkInitialInternet } from './flow';
 import { CONNECTION_LOST_AFTER } from './rules';
 import { isRunning, startInterval, state, stopTimer } from './state';
 import { CHALLENGE_TEXTS } from './texts';
 import { CONNECTION_LOST_POPUP, setWaitingCaption, showBanners, showPopup } from './ui';
 
-const MATCH_SCREENS: readonly ScreenId[] = ['page7', 'page8', 'page9'];
+const MATCH_SCREENS: readonly ScreenId[] = [SCREENS.waiting, SCREENS.countdown, SCREENS.quiz];
 
 export function handleConnectionChange(event: NetworkEvent): void {
   if (event.type === 'offline') goneOffline();
@@ -20,10 +20,10 @@ function goneOffline(): void {
   const screen = shownScreen();
   if (!MATCH_SCREENS.includes(screen)) return;
   showBanners(true);
-  if (screen === 'page7') {
+  if (screen === SCREENS.waiting) {
     setWaitingCaption(CHALLENGE_TEXTS.waitingOffline);
     stopTimer('_page8timer');
-  } else if (screen === 'page8') {
+  } else if (screen === SCREENS.countdown) {
     stopTimer('_showtext');
   }
   state.connectionLostScreen = screen;
@@ -34,7 +34,7 @@ function goneOffline(): void {
 function countLoss(): void {
   state._connectionlosttime += 1;
   if (state._connectionlosttime < CONNECTION_LOST_AFTER) return;
-  if (state.connectionLostScreen !== 'page7') stopTimer('_currentTimer');
+  if (state.connectionLostScreen !== SCREENS.waiting) stopTimer('_currentTimer');
   showPopup(CONNECTION_LOST_POPUP);
 }
 
@@ -45,10 +45,10 @@ function backOnline(): void {
   stopTimer('_connectionlost');
   stopTimer('_page8timer');
   const screen = shownScreen();
-  if (screen === 'page7') {
+  if (screen === SCREENS.waiting) {
     setWaitingCaption(CHALLENGE_TEXTS.waiting);
     checkInitialInternet();
-  } else if (screen === 'page8') {
+  } else if (screen === SCREENS.countdown) {
     checkInitialInternet();
   }
 }

@@ -10,12 +10,12 @@ import opponents from './data/opponents.json';
  * catalog's (`groupid`, `filename`) pair; every record of the bank has one.
  */
 export type QuizRecord = { question: string; options: string; answer: number | string; lesson?: readonly number[] };
-export type OpponentProfile = { id: number; name: string };
+type OpponentProfile = { id: number; name: string };
 
 export const questionBank = lazyTable<QuizRecord>('question bank', () => import('./data/questions.json'));
 /** The bank as it is now: complete once it has arrived. */
 export const _json_q = (): readonly QuizRecord[] => questionBank.rows();
-export const _userjson: readonly OpponentProfile[] = opponents;
+const _userjson: readonly OpponentProfile[] = opponents;
 
 /** The names an opponent can be given, in table order. */
 export const opponentNames: readonly string[] = _userjson.map((p) => p.name);

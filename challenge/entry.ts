@@ -1,22 +1,21 @@
 // Entry: the CHALLENGE tile and the name dialog. A saved name goes straight to matchmaking.
 import { closeModal, openModal } from '../platform/dialog';
 import { byId } from '../platform/dom';
-import { getItem, setItem } from '../platform/storage';
 import { showPage } from '../shell/navigation';
-import { boundedText, normalizeText } from '../shell/texts';
+import { normalizeText } from '../shell/texts';
 import { backFromResult, checkInitialInternet } from './flow';
 import { state } from './state';
-import { CHALLENGE_TEXTS, NAME_MAX_LENGTH, STORAGE_KEYS } from './texts';
+import { STORED } from './stored';
+import { CHALLENGE_TEXTS } from './texts';
 import { alertUser, setNames } from './ui';
+import { SCREENS } from '../shell/screens';
 
 const nameDialog = () => byId<HTMLDialogElement>('registerDetails');
 const nameInput = () => byId<HTMLInputElement>('displayName');
 
 /** Load: the saved display name, read as the name field would take it (trimmed, 20 characters at most). */
 export function restoreEntryState(): void {
-  const stored = getItem(STORAGE_KEYS.displayName);
-  const name = stored === null ? '' : boundedText(stored, NAME_MAX_LENGTH);
-  state._displayName = name ? name : null;
+  state._displayName = STORED.displayName.read();
 }
 
 export function gotoMyCertficate(): void {
@@ -37,11 +36,11 @@ export function saveCerNameEmail(): void {
     return;
   }
   state._displayName = name;
-  setItem(STORAGE_KEYS.displayName, name);
+  STORED.displayName.write(name);
   alertUser(CHALLENGE_TEXTS.alerts.nameSaved);
   setNames('.inusername', name);
   closeModal(nameDialog());
-  showPage('page7');
+  showPage(SCREENS.waiting);
   checkInitialInternet();
 }
 

@@ -7,7 +7,7 @@
 // the match's timers, closes its popups and clears the round, so nothing of a match left
 // behind can show over the home screen. The quiz, the opponent and the result screen do
 // their own work when the flow calls them and hand their outcome back; none calls another.
-import { bridge } from '../platform/bridge';
+import { bridge } from '../platform/native/bridge';
 import { byId } from '../platform/dom';
 import { randomIndex } from '../platform/random';
 import { openLesson, type LessonKey } from '../shell/lesson-links';
@@ -21,8 +21,9 @@ import { COUNTDOWN_START, drawWaitSeconds, mayLeave, RESULT_WAIT_MS } from './ru
 import { MATCH_TIMERS, startInterval, startTimeout, state, stopTimer, stopTimers } from './state';
 import { CHALLENGE_TEXTS } from './texts';
 import { alertUser, hidePopups, POPUPS, resetCountdownDisplay, resetProgressDisplays, setBar, setWaitingCaption, showPopup } from './ui';
+import { SCREENS } from '../shell/screens';
 
-export type MatchPhase = 'idle' | 'waiting' | 'countdown' | 'quiz' | 'resultWait' | 'result';
+type MatchPhase = 'idle' | 'waiting' | 'countdown' | 'quiz' | 'resultWait' | 'result';
 
 let phase: MatchPhase = 'idle';
 
@@ -36,7 +37,7 @@ export function checkInitialInternet(): void {
     alertUser(CHALLENGE_TEXTS.alerts.offline);
     return;
   }
-  showPage('page7');
+  showPage(SCREENS.waiting);
   setWaitingCaption(CHALLENGE_TEXTS.waiting);
   beginMatch();
   startTimeout('_page8timer', drawWaitSeconds(randomIndex) * 1000, opponentFound);
@@ -57,7 +58,7 @@ function beginMatch(): void {
 
 function opponentFound(): void {
   if (!state._netConnect) return;
-  showPage('page8');
+  showPage(SCREENS.countdown);
   resetCountdownDisplay();
   drawOpponent();
   state.countdownNumber = COUNTDOWN_START;
@@ -77,13 +78,13 @@ function countdownTick(): void {
     return;
   }
   byId('nocount').textContent = String(state.countdownNumber);
-  setBar(document.querySelector<HTMLElement>('#page8 .progressbar'), state.countdownStep * 20);
+  setBar(document.querySelector<HTMLElement>(`#${SCREENS.countdown} .progressbar`), state.countdownStep * 20);
   state.countdownStep += 1;
   state.countdownNumber -= 1;
 }
 
 function beginQuiz(): void {
-  showPage('page9');
+  showPage(SCREENS.quiz);
   phase = 'quiz';
   startChallenge(startResultWait);
   if (mayLeave(state._realUserPlayedTime, state._lastTimeLeaved)) chancetoleavewhileplay();
@@ -97,7 +98,7 @@ export function showNextQuiz(): void {
 }
 
 /** The five-second wait before the result; once per match, and only from the quiz. */
-export function startResultWait(): void {
+function startResultWait(): void {
   if (phase !== 'quiz') return;
   phase = 'resultWait';
   stopTimer('_currentTimer');
@@ -108,12 +109,12 @@ export function startResultWait(): void {
     quizResult();
     fillReview(reviewRows(state._randomSelectedQuizQuestions, state._givenAnswers));
     phase = 'result';
-    showPage('page10');
+    showPage(SCREENS.result);
   });
 }
 
 /** The one reset of every exit: all timers stopped, all popups closed, the round cleared. */
-export function endMatch(): void {
+function endMatch(): void {
   stopTimers(...MATCH_TIMERS);
   hidePopups(...POPUPS);
   resetCountdownDisplay();
@@ -130,7 +131,7 @@ export function endMatch(): void {
 
 /** Home, and the match is over. */
 function leaveToHome(): void {
-  showPage('page1');
+  showPage(SCREENS.home);
   endMatch();
 }
 
@@ -155,7 +156,7 @@ export const closeChallengePage = leaveToHome;
 /** "Ok" of "Opponent left": the match is over; a new one starts. */
 export function openChallenge(): void {
   endMatch();
-  showPage('page7');
+  showPage(SCREENS.waiting);
   checkInitialInternet();
 }
 

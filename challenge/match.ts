@@ -2,7 +2,7 @@
 // network handler, the restore at load, and the operations that its controls name.
 // The match itself runs in flow.ts.
 import type { Action } from '../shell/actions';
-import type { ScreenId } from '../shell/screens';
+import { type ScreenId, SCREENS } from '../shell/screens';
 import { handleConnectionChange } from './connection';
 import { closeNameDialog, gotoMyCertficate, playAgain, restoreEntryState, saveCerNameEmail } from './entry';
 import { questionBank } from './data';
@@ -14,10 +14,10 @@ export { handleConnectionChange };
 
 /** What the back button does on each challenge screen. */
 export const challengeBackRules: Partial<Record<ScreenId, () => void>> = {
-  page7: backFromWaiting,
-  page8: backFromCountdown,
-  page9: backFromQuiz,
-  page10: backFromResult,
+  [SCREENS.waiting]: backFromWaiting,
+  [SCREENS.countdown]: backFromCountdown,
+  [SCREENS.quiz]: backFromQuiz,
+  [SCREENS.result]: backFromResult,
 };
 
 /** Load: display name, last-left marker, used names, games played, in this order. */

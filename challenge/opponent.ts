@@ -1,41 +1,34 @@
 // The simulated opponent: its name draw, its ticks, its leaving and the two counters
 // that pace it.
 import { byId } from '../platform/dom';
+import { getItem } from '../platform/storage';
 import { randomIndex } from '../platform/random';
-import { getItem, getWholeNumber, setItem } from '../platform/storage';
 import { opponentNames } from './data';
-import { decideLeave, drawOpponentDelay, drawOpponentName, parseNameList, QUESTIONS_PER_MATCH } from './rules';
+import { decideLeave, drawOpponentDelay, drawOpponentName, QUESTIONS_PER_MATCH } from './rules';
 import { startTimeout, state, stopTimer } from './state';
-import { CHALLENGE_TEXTS, STORAGE_KEYS } from './texts';
+import { STORED } from './stored';
+import { CHALLENGE_TEXTS } from './texts';
 import { setBar, setNames, showPopup } from './ui';
 
-/** A stored whole number, or `fallback` (stored at once) when absent or not a whole number. */
-function restoreCounter(key: string, fallback: number): number {
-  const n = getWholeNumber(key);
-  if (n !== null && n >= 0) return n;
-  setItem(key, fallback);
-  return fallback;
+/** A stored counter; an absent one is stored at once with its default, as a bad one is. */
+function restoreCounter(counter: typeof STORED.lastLeft): number {
+  const absent = getItem(counter.key) === null;
+  const n = counter.read();
+  if (absent) counter.write(n);
+  return n;
 }
 
 export function restoreLastLeft(): void {
-  state._lastTimeLeaved = restoreCounter(STORAGE_KEYS.lastLeft, 2);
+  state._lastTimeLeaved = restoreCounter(STORED.lastLeft);
 }
 
 export function restoreGamesPlayed(): void {
-  state._realUserPlayedTime = restoreCounter(STORAGE_KEYS.gamesPlayed, 0);
+  state._realUserPlayedTime = restoreCounter(STORED.gamesPlayed);
 }
 
 /** Load: the opponent names used in this cycle. */
 export function restorePlayedNames(): void {
-  const text = getItem(STORAGE_KEYS.playedNames);
-  if (text === null || text === '') {
-    state._json_mobileUserNamePlayed = [];
-    return;
-  }
-  const names = parseNameList(text);
-  state._json_mobileUserNamePlayed = names ?? [];
-  // A value that is not a list of names would fail every later start: rewrite it.
-  if (!names) setItem(STORAGE_KEYS.playedNames, '[]');
+  state._json_mobileUserNamePlayed = [...STORED.playedNames.read()];
 }
 
 /** The opponent's name for this match: a name not used in this cycle, shown on the match screens. */
@@ -44,11 +37,11 @@ export function drawOpponent(): void {
   if (draw.lastDrawn !== undefined) state._localusername = draw.lastDrawn;
   if (draw.fresh === null) return;
   state._json_mobileUserNamePlayed = [...state._json_mobileUserNamePlayed, draw.fresh];
-  setItem(STORAGE_KEYS.playedNames, JSON.stringify(state._json_mobileUserNamePlayed));
+  STORED.playedNames.write(state._json_mobileUserNamePlayed);
   setNames('.locusername', draw.fresh);
   if (state._json_mobileUserNamePlayed.length >= opponentNames.length) {
     state._json_mobileUserNamePlayed = [];
-    setItem(STORAGE_KEYS.playedNames, '[]');
+    STORED.playedNames.write([]);
   }
 }
 
@@ -89,5 +82,5 @@ export function chancetoleavewhileplay(): void {
   state.timetoLeave = decision.atTick;
   state._timetoLeavePlay = true;
   state._lastTimeLeaved = state._realUserPlayedTime;
-  setItem(STORAGE_KEYS.lastLeft, state._lastTimeLeaved);
+  STORED.lastLeft.write(state._lastTimeLeaved);
 }

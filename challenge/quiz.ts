@@ -9,7 +9,7 @@ import { CHALLENGE_TEXTS } from './texts';
 import { alertUser, setBar } from './ui';
 
 /** Data name (on #quizOptions) under which the selected answer is kept. */
-export const SELECTED_KEY = 'selectedAnswer';
+const SELECTED_KEY = 'selectedAnswer';
 const SELECTED_CLASS = 'selected';
 
 const optionsBox = () => byId('quizOptions');

@@ -1,12 +1,12 @@
 // The result screen: the opponent's drawn outcome, the counts, the verdict, the games
 // played and the chart of the player's answers.
 import { byId } from '../platform/dom';
-import { drawPie } from '../platform/pie';
 import { randomIndex } from '../platform/random';
-import { setItem } from '../platform/storage';
+import { drawPie } from './pie';
 import { countOf, drawOutcome, percentOf, verdictOf } from './rules';
 import { state, stopTimer } from './state';
-import { CHALLENGE_TEXTS, STORAGE_KEYS } from './texts';
+import { STORED } from './stored';
+import { CHALLENGE_TEXTS } from './texts';
 
 const text = (id: string, value: string) => (byId(id).textContent = value);
 
@@ -16,7 +16,7 @@ const SLICE_COLOURS = { correct: 'var(--success)', wrong: 'var(--danger)', unans
 export function quizResult(): void {
   stopTimer('_currentTimer');
   state._realUserPlayedTime += 1;
-  setItem(STORAGE_KEYS.gamesPlayed, state._realUserPlayedTime);
+  STORED.gamesPlayed.write(state._realUserPlayedTime);
 
   const opponent = drawOutcome(randomIndex);
   text('mobileuserright', countOf(opponent.right));

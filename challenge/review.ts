@@ -7,7 +7,7 @@ import type { QuizRecord } from './data';
 import { scoreAnswer, splitOptions, type Score } from './rules';
 import { CHALLENGE_TEXTS } from './texts';
 
-export type ReviewRow = {
+type ReviewRow = {
   /** The question and option texts are the bank's markup, as the quiz shows them. */
   question: string;
   score: Score;

@@ -2,7 +2,7 @@
 // Every draw takes `pick(n)`, a uniform index in 0..n-1, so it can be driven by a seed.
 import { COUNT_SEPARATOR } from './texts';
 
-export type Pick = (n: number) => number;
+type Pick = (n: number) => number;
 
 export const QUESTIONS_PER_MATCH = 10;
 export const ROUND_SECONDS = 200;
@@ -12,14 +12,14 @@ export const RESULT_WAIT_MS = 5000;
 export const OPTION_SEPARATOR = '||';
 export const MAX_OPTIONS = 6;
 /** An opponent may leave only in a match started this many games after the last leave. */
-export const LEAVE_GAP = 3;
+const LEAVE_GAP = 3;
 
-export const WAIT_SECONDS = [5, 6, 7, 8, 9, 10] as const;
-export const OPPONENT_DELAYS_MS = [5000, 6000, 7000, 8000, 9000, 10000, 11000, 12000, 13000, 14000, 15000, 16000] as const;
-export const LEAVE_DRAW = [0, 1, 0, 0] as const;
-export const LEAVE_TICKS = [4, 5, 6, 7, 8] as const;
+const WAIT_SECONDS = [5, 6, 7, 8, 9, 10] as const;
+const OPPONENT_DELAYS_MS = [5000, 6000, 7000, 8000, 9000, 10000, 11000, 12000, 13000, 14000, 15000, 16000] as const;
+const LEAVE_DRAW = [0, 1, 0, 0] as const;
+const LEAVE_TICKS = [4, 5, 6, 7, 8] as const;
 
-export type OpponentOutcome = { right: number; wrong: number; unanswer: number };
+type OpponentOutcome = { right: number; wrong: number; unanswer: number };
 
 const ROWS: [number, number, number][] = [
   [1, 5, 4], [1, 9, 0], [1, 6, 3], [1, 8, 1],
@@ -65,7 +65,7 @@ export function drawDistinctIndexes(size: number, count: number, pick: Pick): nu
   return kept;
 }
 
-export type NameDraw = {
+type NameDraw = {
   /** The name of the last attempt (what `_localusername` holds afterwards). */
   lastDrawn: string | undefined;
   /** The first name not used yet, or null when every attempt hit a used name. */
@@ -96,7 +96,7 @@ export function parseNameList(text: string): string[] | null {
 /** The leave rule: a match may lose its opponent only at least LEAVE_GAP games after the last leave. */
 export const mayLeave = (gamesPlayed: number, lastLeft: number): boolean => gamesPlayed >= lastLeft + LEAVE_GAP;
 
-export type LeaveDecision = { leaves: false } | { leaves: true; atTick: number };
+type LeaveDecision = { leaves: false } | { leaves: true; atTick: number };
 
 /** One chance in four; a leaving opponent leaves at its tick 4 to 8. */
 export function decideLeave(pick: Pick): LeaveDecision {
@@ -121,7 +121,7 @@ export function scoreAnswer(selected: string | undefined, answer: unknown): Scor
   return 'wrong';
 }
 
-export type Verdict = 'win' | 'loss' | 'tie';
+type Verdict = 'win' | 'loss' | 'tie';
 
 export function verdictOf(playerCorrect: number, opponentRight: number): Verdict {
   if (playerCorrect > opponentRight) return 'win';

@@ -62,7 +62,7 @@ export const state = {
  * - `_connectionlost`: the one-second count after the connection was lost;
  * - `resultWait`: the five seconds between the end of the round and the result screen.
  */
-export type TimerName = '_page8timer' | '_showtext' | '_currentTimer' | '_quesupdatemobiletimer' | '_connectionlost' | 'resultWait';
+type TimerName = '_page8timer' | '_showtext' | '_currentTimer' | '_quesupdatemobiletimer' | '_connectionlost' | 'resultWait';
 
 /** Every timer of a match. */
 export const MATCH_TIMERS: readonly TimerName[] = ['_page8timer', '_showtext', '_currentTimer', '_quesupdatemobiletimer', '_connectionlost', 'resultWait'];

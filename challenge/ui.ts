@@ -3,9 +3,10 @@
 import { byId } from '../platform/dom';
 import { CHALLENGE_TEXTS } from './texts';
 import { countOf } from './rules';
+import { SCREENS } from '../shell/screens';
 
 export const POPUPS = ['popup', 'popup1', 'popup2', 'popup3', 'popup4'] as const;
-export type PopupId = (typeof POPUPS)[number];
+type PopupId = (typeof POPUPS)[number];
 
 /** "Connection lost" serves as the connection-lost popup; "Need internet connection" is never shown. */
 export const CONNECTION_LOST_POPUP: PopupId = 'popup';
@@ -62,7 +63,7 @@ export function setBar(bar: HTMLElement | null, percent: number): void {
 
 /** The countdown of page8 back to its start: empty bar, reset number. */
 export function resetCountdownDisplay(): void {
-  all('#page8 .progressbar').forEach((bar) => setBar(bar, 0));
+  all(`#${SCREENS.countdown} .progressbar`).forEach((bar) => setBar(bar, 0));
   byId('nocount').textContent = CHALLENGE_TEXTS.countdownReset;
 }
 

@@ -1,8 +1,8 @@
 // The lesson catalog: five topics and 116 lessons in reading order. Pure data and lookups.
 import data from './catalog.json';
 
-export type MainTopic = { id: number; title: string; folder: string };
-export type SubTopic = { groupid: number; title: string; filename: number };
+type MainTopic = { id: number; title: string; folder: string };
+type SubTopic = { groupid: number; title: string; filename: number };
 
 export const _json_learnMainTopics: readonly MainTopic[] = data.mainTopics;
 export const _json_learnSubTopics: readonly SubTopic[] = data.subTopics;

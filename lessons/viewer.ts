@@ -1,6 +1,6 @@
-import { bridge } from '../platform/bridge';
-import { highlightViews, toSampleView } from '../platform/highlighter';
-import { loadSearch, markedText, search } from '../platform/search';
+import { bridge } from '../platform/native/bridge';
+import { highlightViews, toSampleView } from '../platform/highlight/highlighter';
+import { loadSearch, markedText, search } from '../platform/search/search';
 import { closeLearnMenu, scrollTopPage2, showPage } from '../shell/navigation';
 import { byId, h } from '../platform/dom';
 import { searchField } from '../shell/search-field';

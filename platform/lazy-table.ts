@@ -2,7 +2,7 @@
 // first needed (or once the home screen has painted), and every operation that reads it
 // goes through `when`, which runs at once when the table is in and otherwise as soon as
 // it arrives. So a tap made while the table loads still does what it says.
-export type LazyTable<T> = {
+type LazyTable<T> = {
   /** The records; empty until the table has arrived. */
   rows(): readonly T[];
   isLoaded(): boolean;

@@ -2,7 +2,7 @@
 // through vite-plugin-pwa). The worker precaches the whole app on the first visit; a new
 // version waits until the learner agrees to reload. The phone build never registers one:
 // its files are packaged with it.
-import { bridge } from './bridge';
+import { bridge } from './native/bridge';
 
 let update: ((reload?: boolean) => Promise<void>) | null = null;
 

@@ -7,6 +7,7 @@ import { renderOutput, showCodeTab, type EditorScreen } from './render';
 import { STARTER_DOCUMENT } from './starter';
 import { flushPage, lastPage, pageEdited } from './page-store';
 import { pageOpened } from './mistakes';
+import { SCREENS } from '../shell/screens';
 
 const SCREEN: EditorScreen = {
   codeArea: 'code',
@@ -18,7 +19,7 @@ const SCREEN: EditorScreen = {
 };
 
 type OpenedFrom = 'home' | 'lesson';
-export let _editorPageFrom: OpenedFrom | undefined;
+let _editorPageFrom: OpenedFrom | undefined;
 
 /** Whether the editor holds the learner's own page (opened from the EDITOR tile), which is kept. */
 let keeping = false;
@@ -71,28 +72,28 @@ function missingSnippet(id: string): string {
   return `<!-- The example "${safe}" is missing from this version of the app. -->\n`;
 }
 
-export function loadCode(text: string): void {
+function loadCode(text: string): void {
   keeping = false;
   _editor1.setValue(text);
   pageOpened(_editor1);
   showcode();
-  showPage('page3');
+  showPage(SCREENS.editor);
   warmOutputFrame();
 }
 
-export function showcode(): void {
+function showcode(): void {
   showCodeTab(SCREEN);
 }
 
-export function updateIframeValue(): void {
+function updateIframeValue(): void {
   renderOutput(SCREEN, _editor1.getValue());
 }
 
 export function closeEditor(): void {
   flushPage();
   clearOutput(byId('output'));
-  if (_editorPageFrom === 'home') showPage('page1');
-  else if (_editorPageFrom === 'lesson') showPage('page2');
+  if (_editorPageFrom === 'home') showPage(SCREENS.home);
+  else if (_editorPageFrom === 'lesson') showPage(SCREENS.lesson);
 }
 
 export const editorActions = {

@@ -5,14 +5,14 @@ import { DEFAULT_THEME } from '../settings/themes';
 import { attachSymbolBar } from './symbol-bar';
 import { watchForMistakes } from './mistakes';
 
-export const EDITOR_MODE = 'html';
+const EDITOR_MODE = 'html';
 
 /** The code editor screen's editor. */
 export let _editor1: CodeEditor;
 /** The example editor's. */
 export let _editor2: CodeEditor;
 /** The read-only preview on the settings panel. */
-export let _editor3: CodeEditor;
+let _editor3: CodeEditor;
 
 export function createEditors(): void {
   const make = (id: string) => createEditor(byId(id), { theme: DEFAULT_THEME, mode: EDITOR_MODE });

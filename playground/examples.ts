@@ -1,6 +1,6 @@
 import { showPage } from '../shell/navigation';
 import { byId, h, listEntry } from '../platform/dom';
-import { loadSearch, markedText, search } from '../platform/search';
+import { loadSearch, markedText, search } from '../platform/search/search';
 import { searchField } from '../shell/search-field';
 import { TEXTS } from '../shell/texts';
 import { stepFrom } from '../shell/stepping';
@@ -9,6 +9,7 @@ import { _editor2 } from './editors';
 import { _exa, exampleTable } from './tables';
 import { pageOpened } from './mistakes';
 import { renderOutput, showCodeTab, type EditorScreen } from './render';
+import { SCREENS } from '../shell/screens';
 
 const SCREEN: EditorScreen = {
   codeArea: 'examplecode',
@@ -19,7 +20,7 @@ const SCREEN: EditorScreen = {
   frameName: 'resultiframefinal1',
 };
 
-export let _exampleLastArrayIndex: number | undefined;
+let _exampleLastArrayIndex: number | undefined;
 
 const exampleEntry = (i: number, caption: Node[]) =>
   listEntry('example-entry', `openExample:${i}`, h('span', { className: 'example-number', text: String(i + 1) }), h('span', { className: 'example-caption' }, caption));
@@ -44,7 +45,7 @@ export function appendexampleTopic(): void {
   byId('exampleSearch').replaceChildren(field, results);
 }
 
-export function exampleEditorPage(i: number): void {
+function exampleEditorPage(i: number): void {
   const record = _exa()[i];
   if (!record) return;
   _exampleLastArrayIndex = i;
@@ -52,11 +53,11 @@ export function exampleEditorPage(i: number): void {
   pageOpened(_editor2);
 }
 
-export function showexamplecode(): void {
+function showexamplecode(): void {
   showCodeTab(SCREEN);
 }
 
-export function updateexampleIframeValue(): void {
+function updateexampleIframeValue(): void {
   renderOutput(SCREEN, _editor2.getValue());
 }
 
@@ -76,11 +77,11 @@ export function exampleMoveToNextDescription(): void {
 
 /** The back button on the example editor: back to the list, and the example's page stops. */
 export function backFromExampleEditor(): void {
-  showPage('page4');
+  showPage(SCREENS.examples);
   clearOutput(byId('exampleoutput'));
 }
 
-export function exampleMoveNextRprev(): void {
+function exampleMoveNextRprev(): void {
   exampleEditorPage(_exampleLastArrayIndex ?? 0);
 }
 
@@ -90,7 +91,7 @@ export const exampleActions = {
     // Opening from the list starts on the CODE tab, with no page of another example left behind.
     showexamplecode();
     exampleEditorPage(Number(i));
-    showPage('page5');
+    showPage(SCREENS.exampleEditor);
     warmOutputFrame();
   },
   showexamplecode,

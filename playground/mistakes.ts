@@ -5,20 +5,10 @@
 import { checkPage, checkerStarted, warmChecker, type Finding } from '../platform/checker';
 import { h } from '../platform/dom';
 import type { CodeEditor } from '../platform/editor';
+import { lessonTeaching, lessonTitle, openLessonAction } from '../shell/lesson-links';
 
 /** Quiet time after the last key press before the page is checked. */
 export const CHECK_DELAY_MS = 700;
-
-/** A lesson the note can link to: its loadFile arguments and its title. */
-export type LessonLink = { folder: string; file: number; group: number; title: string };
-/** Finds the lesson that teaches an element ("<img>") or a subject ("Global attributes"). */
-export type LessonFinder = (subject: string) => LessonLink | undefined;
-
-let findLesson: LessonFinder = () => undefined;
-
-export function setLessonFinder(finder: LessonFinder): void {
-  findLesson = finder;
-}
 
 const tag = (name: string) => `<${name}>`;
 
@@ -69,11 +59,12 @@ function showNote(w: Watched): void {
     ` ${findingText(here)}`,
   ];
   if (more > 0) parts.push(h('span', { className: 'check-more', text: ` (${more} more marked)` }));
-  const lesson = findLesson(findingSubject(here));
-  if (lesson) {
+  const lesson = lessonTeaching(findingSubject(here));
+  const title = lesson && lessonTitle(lesson);
+  if (lesson && title) {
     parts.push(
       ' ',
-      h('button', { className: 'check-lesson', text: `Lesson: ${lesson.title}`, data: { action: `leaveEditorForLesson showPage:page2 loadFile:${lesson.folder},${lesson.file},${lesson.group}` } }),
+      h('button', { className: 'check-lesson', text: `Lesson: ${title}`, data: { action: `leaveEditorForLesson ${openLessonAction(lesson)}` } }),
     );
   }
   w.note.replaceChildren(...parts);

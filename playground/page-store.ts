@@ -1,7 +1,7 @@
 // The learner's own page in the code editor, kept as they type so that closing the editor
 // or restarting the app does not throw it away. Only the page opened from the EDITOR tile
 // is kept: lesson snippets reopen as shipped.
-import { bridge } from '../platform/bridge';
+import { bridge } from '../platform/native/bridge';
 import { getItem, keepItem } from '../platform/storage';
 
 export const PAGE_KEY = 'tagwise.editorPage';

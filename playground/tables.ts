@@ -3,7 +3,7 @@
 // script, fetched when first needed (a Try-It tap, the EXAMPLES tile) or after start-up.
 import { lazyTable } from '../platform/lazy-table';
 
-export type CodeSnippet = { name: string; code: string };
+type CodeSnippet = { name: string; code: string };
 
 export const snippetTable = lazyTable<CodeSnippet>('Try-It table', () => import('virtual:snippets'));
 export const exampleTable = lazyTable<CodeSnippet>('example table', () => import('virtual:examples'));

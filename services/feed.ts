@@ -107,7 +107,7 @@ async function readCapped(response: Response, limit: number): Promise<string | u
 }
 
 /** The feed's records, or undefined when the body is not a JSON array. */
-export function parseFeed(body: string): NotificationEntry[] | undefined {
+function parseFeed(body: string): NotificationEntry[] | undefined {
   let data: unknown;
   try {
     data = JSON.parse(body);

@@ -2,29 +2,29 @@
 // mail app, addressed to the maker's contact address (a build setting), and says so; the
 // learner sends it from there. Nothing goes out from the app itself, and nothing is stored
 // or logged. A build without a contact address says that the form is not set up.
-import { bridge } from '../platform/bridge';
+import { bridge } from '../platform/native/bridge';
 import { byId } from '../platform/dom';
 import { CONFIG } from '../shell/config';
 import { normalizeText, TEXTS } from '../shell/texts';
 import { ValidateEmail } from './email';
 
-export const FEEDBACK_CONFIRM_MS = 1500;
+const FEEDBACK_CONFIRM_MS = 1500;
 
 const FIELDS = ['feedbackTxt1', 'feedbackTxt2', 'feedbackTxtArea1'] as const;
 
 /** A short native message; returns at once. */
-export function showToast(text: string): void {
+function showToast(text: string): void {
   bridge().toast(text);
 }
 
 /** The mail the form hands over: to the maker, naming the app and its version. */
-export function feedbackMail(name: string, comments: string): string {
+function feedbackMail(name: string, comments: string): string {
   const subject = `${CONFIG.appName} ${CONFIG.appVersion} feedback`;
   const body = `Name: ${name}\n\n${comments}\n`;
   return `mailto:${CONFIG.contactEmail}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
 }
 
-export const feedbackIsSetUp = (): boolean => ValidateEmail(CONFIG.contactEmail);
+const feedbackIsSetUp = (): boolean => ValidateEmail(CONFIG.contactEmail);
 
 /** Checks the form in a fixed order, one toast for the first failure; else hands it to the mail app. */
 export function submitFeedback(): void {

@@ -1,7 +1,7 @@
 // The main-menu entries that hand over to other apps, and the operations of the
 // notification list and the feedback form that the page's controls name.
 import type { Action } from '../shell/actions';
-import { bridge } from '../platform/bridge';
+import { bridge } from '../platform/native/bridge';
 import { CONFIG } from '../shell/config';
 import { closeMainMenuSlide } from '../shell/navigation';
 import { submitFeedback } from './feedback';

@@ -1,7 +1,7 @@
 // The notification list on panel page1_2, newest first, with an unread count on the menu
 // badge. The feed is never run and never read as markup: captions and texts go in as text,
 // and a link reaches only the tap action, which opens absolute http(s) addresses only.
-import { bridge } from '../platform/bridge';
+import { bridge } from '../platform/native/bridge';
 import { byId, h } from '../platform/dom';
 import { TEXTS } from '../shell/texts';
 import { isWebAddress, receivedFeed, requestFeed, type NotificationEntry, type NotificationKind } from './feed';
@@ -98,7 +98,7 @@ export function openNotificationLink(type: string, link: unknown, entry: HTMLEle
 }
 
 /** The fold control inside an unfolded text. */
-export function closenotificationtext(entry: HTMLElement): void {
+function closenotificationtext(entry: HTMLElement): void {
   setUnfolded(entry, false);
   entry.querySelector<HTMLElement>('.notification-main')?.focus();
 }

@@ -2,20 +2,10 @@
 // list (and through them to the page, the sound and every editor), and its operations.
 import { allEditors } from '../platform/editor';
 import { byId } from '../platform/dom';
-import { getItem, setItem } from '../platform/storage';
 import { playaudio, SOUND_PATHS, startMusic, stopMusic } from './sound';
-import { DARK_CLASS, DEFAULT_FONT_SIZE, SETTING_KEYS, setKeypadEnabled, setSoundEnabled } from './store';
-import { DEFAULT_THEME } from './themes';
+import { DARK_CLASS, DEFAULT_SETTINGS, SETTINGS, setKeypadEnabled, setSoundEnabled } from './store';
 
 const box = (id: string) => byId<HTMLInputElement>(id);
-
-/** Stored switch values compare with 1 and 0 as numbers; null is absent, anything else is "other". */
-function asSwitch(text: string | null): 1 | 0 | null | 'other' {
-  if (text === null) return null;
-  if (text.trim() !== '' && Number(text) === 1) return 1;
-  if (text.trim() !== '' && Number(text) === 0) return 0;
-  return 'other';
-}
 
 function setDark(on: boolean): void {
   const root = document.documentElement;
@@ -34,12 +24,10 @@ function setDark(on: boolean): void {
 let themeColourSet = false;
 
 export function updateStartupSettings(): void {
-  const dark = asSwitch(getItem(SETTING_KEYS.darkMode));
-  const sound = asSwitch(getItem(SETTING_KEYS.sound));
-  const keypad = asSwitch(getItem(SETTING_KEYS.keypad));
-  const music = asSwitch(getItem(SETTING_KEYS.music));
-  const fontSize = getItem(SETTING_KEYS.fontSize);
-  const theme = getItem(SETTING_KEYS.theme);
+  const dark = SETTINGS.darkMode.read();
+  const sound = SETTINGS.sound.read();
+  const keypad = SETTINGS.keypad.read();
+  const music = SETTINGS.music.read();
 
   if (dark === 1) {
     box('settingDarkMode').checked = true;
@@ -75,65 +63,65 @@ export function updateStartupSettings(): void {
   }
 
   // The slider clamps a stored value outside 8..30 and rounds it to a whole step.
-  box('myRange').value = fontSize === null ? String(DEFAULT_FONT_SIZE) : fontSize;
+  box('myRange').value = SETTINGS.fontSize.read();
   setSettingsFontSize();
 
   const list = byId<HTMLSelectElement>('themeList');
-  list.value = theme === null ? DEFAULT_THEME : theme;
-  if (list.selectedIndex < 0) list.value = DEFAULT_THEME; // a stored id that is no longer offered
+  list.value = SETTINGS.theme.read();
+  if (list.selectedIndex < 0) list.value = DEFAULT_SETTINGS.theme; // a stored id that is no longer offered
   changeTheme();
 }
 
 export function setToDefaultSettings(): void {
-  setItem(SETTING_KEYS.darkMode, 0);
-  setItem(SETTING_KEYS.sound, 1);
-  setItem(SETTING_KEYS.keypad, 1);
-  setItem(SETTING_KEYS.music, 0);
-  setItem(SETTING_KEYS.fontSize, DEFAULT_FONT_SIZE);
-  setItem(SETTING_KEYS.theme, DEFAULT_THEME);
+  SETTINGS.darkMode.write(DEFAULT_SETTINGS.darkMode);
+  SETTINGS.sound.write(DEFAULT_SETTINGS.sound);
+  SETTINGS.keypad.write(DEFAULT_SETTINGS.keypad);
+  SETTINGS.music.write(DEFAULT_SETTINGS.music);
+  SETTINGS.fontSize.write(DEFAULT_SETTINGS.fontSize);
+  SETTINGS.theme.write(DEFAULT_SETTINGS.theme);
   updateStartupSettings();
 }
 
 const onOff = (id: string): 0 | 1 => (box(id).checked ? 1 : 0);
 
-export function changeDarkModeSetting(): void {
+function changeDarkModeSetting(): void {
   playaudio(SOUND_PATHS.switch);
   const on = onOff('settingDarkMode');
   setDark(on === 1);
-  setItem(SETTING_KEYS.darkMode, on);
+  SETTINGS.darkMode.write(on);
 }
 
-export function changeSoundSetting(): void {
+function changeSoundSetting(): void {
   playaudio(SOUND_PATHS.switch);
   const on = onOff('settingSound');
   setSoundEnabled(on);
-  setItem(SETTING_KEYS.sound, on);
+  SETTINGS.sound.write(on);
 }
 
-export function changeMusicSetting(): void {
+function changeMusicSetting(): void {
   playaudio(SOUND_PATHS.switch);
   const on = onOff('settingMusic');
   if (on) startMusic();
   else stopMusic();
-  setItem(SETTING_KEYS.music, on);
+  SETTINGS.music.write(on);
 }
 
-export function changeKepadSetting(): void {
+function changeKepadSetting(): void {
   playaudio(SOUND_PATHS.switch);
   const on = onOff('settingKeypad');
-  setItem(SETTING_KEYS.keypad, on);
+  SETTINGS.keypad.write(on);
   setKeypadEnabled(on);
 }
 
-export function changeTheme(): void {
+function changeTheme(): void {
   const id = byId<HTMLSelectElement>('themeList').value;
-  setItem(SETTING_KEYS.theme, id);
+  SETTINGS.theme.write(id);
   for (const ed of allEditors()) ed.setTheme(id);
 }
 
-export function setSettingsFontSize(): void {
+function setSettingsFontSize(): void {
   const size = Number.parseInt(box('myRange').value, 10);
-  setItem(SETTING_KEYS.fontSize, size);
+  SETTINGS.fontSize.write(String(size));
   byId('fontSizeValue').textContent = String(size);
   for (const ed of allEditors()) ed.setFontSize(size);
 }

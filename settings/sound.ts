@@ -1,32 +1,32 @@
-import { bridge } from '../platform/bridge';
+import { bridge } from '../platform/native/bridge';
 import { keypadEnabled, soundEnabled } from './store';
 
 /** The clips' format; every path that goes through native audio ends with it. */
-export const _majorAudioExtension = '.ogg';
+const _majorAudioExtension = '.ogg';
 
 const effect = (base: string, id: string) => ({ path: `sound/${base}${_majorAudioExtension}`, id });
 
 /** The three effects: the path callers name them by, and their native id. */
-export const EFFECTS = {
+const EFFECTS = {
   navigation: effect('mainButton', 'mainButton'),
   switch: effect('settingsCheck', 'settingsCheck'),
   keypad: effect('keypad', 'keypad'),
 } as const;
 
-export const SOUND_PATHS = {
-  navigation: EFFECTS.navigation.path,
-  switch: EFFECTS.switch.path,
-  keypad: EFFECTS.keypad.path,
-} as const;
+type Effect = keyof typeof EFFECTS;
+const EFFECT_LIST = Object.values(EFFECTS);
 
-export const MUSIC = { id: 'backgroundMusic', path: 'sound/back5losound.ogg' } as const;
+/** The effects' paths, by the name callers use. */
+export const SOUND_PATHS = Object.fromEntries(Object.entries(EFFECTS).map(([name, fx]) => [name, fx.path])) as Record<Effect, string>;
+
+const MUSIC = { id: 'backgroundMusic', path: 'sound/back5losound.ogg' } as const;
 
 const PRELOAD_FAILED = 'sound preload failed: ';
 
 /** Plays an effect by its path when sound is on. */
 export function playaudio(path: string): boolean {
   if (!soundEnabled()) return false;
-  const fx = [EFFECTS.navigation, EFFECTS.switch, EFFECTS.keypad].find((e) => e.path === path);
+  const fx = EFFECT_LIST.find((e) => e.path === path);
   if (!fx) return false;
   if (!bridge().audio.play(fx.id)) {
     const el = document.getElementById('audio1') as HTMLAudioElement | null;
@@ -38,7 +38,7 @@ export function playaudio(path: string): boolean {
   return false;
 }
 
-export function keypadtome(): void {
+function keypadtome(): void {
   playaudio(SOUND_PATHS.keypad);
 }
 
@@ -80,7 +80,7 @@ export function preloadSounds(afterMusic: () => void): void {
     console.log(PRELOAD_FAILED, error);
     afterMusic();
   });
-  for (const fx of [EFFECTS.navigation, EFFECTS.switch, EFFECTS.keypad]) {
+  for (const fx of EFFECT_LIST) {
     audio.preloadSimple(fx.id, fx.path, () => undefined, (error) => console.log(PRELOAD_FAILED + String(error)));
   }
 }

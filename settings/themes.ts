@@ -1,7 +1,7 @@
 // The editor themes offered in settings: caption and the editor's theme id, in list order.
-export type ThemeEntry = { caption: string; id: string };
+type ThemeEntry = { caption: string; id: string };
 
-export const THEME_GROUPS: { group: string; themes: ThemeEntry[] }[] = [
+const THEME_GROUPS: { group: string; themes: ThemeEntry[] }[] = [
   {
     group: 'Bright',
     themes: [

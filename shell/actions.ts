@@ -19,7 +19,7 @@ export function hasAction(name: string): boolean {
   return registry.has(name);
 }
 
-export type ActionCall = { name: string; args: string[] };
+type ActionCall = { name: string; args: string[] };
 
 export function parseActions(text: string): ActionCall[] {
   return text

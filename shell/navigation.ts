@@ -1,15 +1,15 @@
 // Screens, home panels, the two side menus and the back button. The shell knows no
 // feature: features hand it what should happen on their screens through registration
 // (a back rule per screen, a hook when a screen or panel is shown), done by the start-up file.
-import { SideNav } from '../platform/sidenav';
-import { bridge } from '../platform/bridge';
+import { SideNav } from './sidenav';
+import { bridge } from '../platform/native/bridge';
 import { byId } from '../platform/dom';
-import { HOME_PANELS, isDisplayed, isScreenId, SCREENS, SILENT_SCREENS, type PanelId, type ScreenId } from './screens';
+import { HOME_PANEL_IDS, HOME_PANELS, isDisplayed, isScreenId, SCREEN_IDS, SCREENS, SILENT_SCREENS, type PanelId, type ScreenId } from './screens';
 import { TEXTS } from './texts';
 import { playaudio, SOUND_PATHS } from '../settings/sound';
 
 /** The screen showPage showed last; read it through shownScreen(). */
-let _lastShownPage: ScreenId = 'page1';
+let _lastShownPage: ScreenId = SCREENS.home;
 /** The side menus of the home screen and of the lesson viewer, remade each time their screen is shown. */
 let _instances1: SideNav | undefined;
 let _instances2: SideNav | undefined;
@@ -47,8 +47,8 @@ export function showPage(id: string): boolean {
   byId(id).hidden = false;
   if (_lastShownPage !== id) document.getElementById(_lastShownPage)?.setAttribute('hidden', '');
   _lastShownPage = id;
-  if (id === 'page1') activatemainSidenav();
-  else if (id === 'page2') activatelearnSidenav();
+  if (id === SCREENS.home) activatemainSidenav();
+  else if (id === SCREENS.lesson) activatelearnSidenav();
   screenHooks.get(id)?.forEach((hook) => hook());
   focusHeading(byId(id));
   if (!SILENT_SCREENS.includes(id)) playaudio(SOUND_PATHS.navigation);
@@ -65,21 +65,21 @@ function focusHeading(screen: HTMLElement): void {
 
 export function onBackbuttonClick(): boolean {
   playaudio(SOUND_PATHS.navigation);
-  const screen = SCREENS.find((id) => backRules.has(id) && isDisplayed(id));
+  const screen = SCREEN_IDS.find((id) => backRules.has(id) && isDisplayed(id));
   if (screen) {
     backRules.get(screen)?.();
     return false;
   }
-  showPage('page1');
+  showPage(SCREENS.home);
   exitapp();
   return false;
 }
 
-export function exitapp(): void {
+function exitapp(): void {
   bridge().confirm(TEXTS.exitMessage, TEXTS.exitTitle, TEXTS.exitButtons, onConfirm);
 }
 
-export function onConfirm(index: number): void {
+function onConfirm(index: number): void {
   if (index === 1) bridge().exitApp();
 }
 
@@ -87,7 +87,7 @@ export function activatemainSidenav(): void {
   _instances1 = new SideNav(byId('slideOut1'));
 }
 
-export function activatelearnSidenav(): void {
+function activatelearnSidenav(): void {
   _instances2 = new SideNav(byId('slideOut2'));
 }
 
@@ -98,17 +98,17 @@ export const closeLearnMenu = () => _instances2?.close();
 
 function showPanel(panel: PanelId): void {
   byId('homePageTitle').textContent = TEXTS.panelTitles[panel];
-  for (const id of HOME_PANELS) byId(id).hidden = true;
+  for (const id of HOME_PANEL_IDS) byId(id).hidden = true;
   byId(panel).hidden = false;
   closeMainMenuSlide();
   panelHooks.get(panel)?.forEach((hook) => hook());
 }
 
-export const openMainMenuHome = () => showPanel('page1_1');
-export const openMainMenuNotification = () => showPanel('page1_2');
-export const openMainMenuFeedback = () => showPanel('page1_3');
-export const openMainMenuSettigns = () => showPanel('page1_4');
-export const openMenuPrivacyPolicy = () => showPanel('page1_5');
+export const openMainMenuHome = () => showPanel(HOME_PANELS.tiles);
+export const openMainMenuNotification = () => showPanel(HOME_PANELS.notifications);
+export const openMainMenuFeedback = () => showPanel(HOME_PANELS.feedback);
+export const openMainMenuSettigns = () => showPanel(HOME_PANELS.settings);
+export const openMenuPrivacyPolicy = () => showPanel(HOME_PANELS.privacy);
 
 export const backBtnTouchStart = (el: HTMLElement) => el.classList.add('pressed');
 export const backBtnTouchEnd = (el: HTMLElement) => el.classList.remove('pressed');
@@ -116,7 +116,7 @@ export const nextBackBtnTouchStart = (el: HTMLElement) => el.classList.add('pres
 export const nextBackBtnTouchEnd = (el: HTMLElement) => el.classList.remove('pressed-arrow');
 
 export function scrollTopPage2(): void {
-  byId('page2').scrollTo(0, 0);
+  byId(SCREENS.lesson).scrollTo(0, 0);
 }
 
 /** For tests only: the two side menus as they are now. */

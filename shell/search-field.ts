@@ -4,7 +4,7 @@
 import { h } from '../platform/dom';
 import { TEXTS } from './texts';
 
-export type SearchFieldOptions = {
+type SearchFieldOptions = {
   id: string;
   label: string;
   placeholder: string;

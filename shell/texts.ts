@@ -1,4 +1,5 @@
 // Texts the app shows that live in its own resources rather than in the page.
+import { HOME_PANELS } from './screens';
 
 /** Asked for when a name is missing: the challenge's name dialog and the feedback form share it. */
 export const NAME_MISSING = 'Please enter your name.';
@@ -17,11 +18,11 @@ export const TEXTS = {
   firstItem: 'You are at the first one: there is nothing before it.',
   lastItem: 'You are at the last one: there is nothing after it.',
   panelTitles: {
-    page1_1: 'Home',
-    page1_2: 'Notifications',
-    page1_3: 'Feedback',
-    page1_4: 'Settings',
-    page1_5: 'Privacy policy',
+    [HOME_PANELS.tiles]: 'Home',
+    [HOME_PANELS.notifications]: 'Notifications',
+    [HOME_PANELS.feedback]: 'Feedback',
+    [HOME_PANELS.settings]: 'Settings',
+    [HOME_PANELS.privacy]: 'Privacy policy',
   },
   nameMissing: NAME_MISSING,
   feedbackEmailMissing: 'Please enter your e-mail address.',

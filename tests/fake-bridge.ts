@@ -1,4 +1,4 @@
-import type { Bridge, NetworkEvent } from '../platform/bridge';
+import type { Bridge, NetworkEvent } from '../platform/native/bridge';
 
 /** A bridge for tests: fire native events by hand and read what the app asked for. */
 export interface FakeBridge extends Bridge {

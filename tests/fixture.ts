@@ -58,7 +58,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
   localStorage.clear();
   for (const [k, v] of Object.entries(options.storage ?? {})) localStorage.setItem(k, v);
   mountPage();
-  const bridgeMod = await import('../platform/bridge');
+  const bridgeMod = await import('../platform/native/bridge');
   const storage = await import('../platform/storage');
   storage.storageTestHooks.resetMemoryStorage();
   const bridge = createFakeBridge();
@@ -92,6 +92,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
       const el = typeof target === 'string' ? $(target) : target;
       (el as HTMLElement).click();
     },
-    shown: () => [...document.querySelectorAll<HTMLElement>('body > section.page')].filter((s) => !s.hidden).map((s) => s.id),
+    // the screens are the body's own section.page children: read those, not the whole tree
+    shown: () => [...document.body.children].filter((s): s is HTMLElement => s.matches('section.page') && !(s as HTMLElement).hidden).map((s) => s.id),
   };
 }

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import MiniSearch from 'minisearch';
 import type { Plugin } from 'vite';
-import { EXAMPLE_INDEX, LESSON_INDEX, type ExampleDoc, type LessonDoc } from '../platform/search-options.ts';
+import { EXAMPLE_INDEX, LESSON_INDEX, type ExampleDoc, type LessonDoc } from '../platform/search/search-options.ts';
 import { children, isElement, parseHtmlFragment, type Node } from './content/html.ts';
 import { buildExamples, lessonFiles, LESSONS_DIR } from './content/sources.ts';
 

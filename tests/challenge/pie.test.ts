@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawPie, type PieOptions } from '../../platform/pie';
+import { drawPie, type PieOptions } from '../../challenge/pie';
 
 const OPTIONS: PieOptions = {
   size: 130,

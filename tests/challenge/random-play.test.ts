@@ -112,7 +112,8 @@ describe('a learner playing at random', () => {
     try {
       for (let step = 0; step < STEPS; step++) {
         const home = app.screen() === 'page1' && !dialog().open;
-        const before = snapshot();
+        // what the player could see, taken only where it is checked: at home
+        const before = home ? snapshot() : '';
         const alertsBefore = app.alerts.length;
         const hiddenBefore = { page8: el('page8').hidden, page10: el('page10').hidden };
         const moves = movesFor(app, pick, temper);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NO_PROGRESS, PROGRESS_MAX_LENGTH, parseProgress, serialiseProgress, withLessonRead } from '../../lessons/progress-rules';
 import { startApp } from '../fixture';
 
@@ -36,5 +36,18 @@ describe('stored lesson progress', () => {
     const good = '{"opened":["3.12"],"last":"3.12"}';
     const kept = await startApp({ storage: { 'tagwise.lessonProgress': good } });
     expect(kept.storage.getItem('tagwise.lessonProgress')).toBe(good);
+  });
+});
+
+describe('the last-read mark', () => {
+  const stored = () => JSON.parse(localStorage.getItem('tagwise.lessonProgress') ?? 'null') as { opened: string[]; last: string | null };
+
+  it('the LEARN tile opens lesson 1 without moving it; stepping in the viewer moves it', async () => {
+    const app = await startApp({ storage: { 'tagwise.lessonProgress': '{"opened":["3.12"],"last":"3.12"}' } });
+    app.tap('.tile-learn');
+    await vi.waitFor(() => expect(stored().opened).toContain('1.1'));
+    expect(stored().last).toBe('3.12');
+    app.tap('#page2 [data-action="LearnMoveToNextDescription"]');
+    await vi.waitFor(() => expect(stored().last).toBe('1.2'));
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { byId, h, listEntry } from '../../platform/dom';
-import { highlightedLines, highlightViews, loadHighlighter, plainLines, toSampleView } from '../../platform/highlighter';
+import { highlightedLines, highlightViews, loadHighlighter, plainLines, toSampleView } from '../../platform/highlight/highlighter';
 import { courseFile } from '../../platform/frame';
 
 afterEach(() => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkDocument, type Finding } from '../../platform/checker-rules';
 import { startApp, type App } from '../fixture';
+import { fullStorage } from '../storage-faults';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -88,6 +89,23 @@ describe('the learner’s page is kept', () => {
     expect(localStorage.getItem(store.PAGE_KEY)).toBe('<p>abc');
   });
 
+  it.each([
+    ['the app goes to the background', 'hidden', 'visibilitychange'],
+    ['the page is left', 'hidden', 'pagehide'],
+  ] as const)('a page typed but not yet written: %s', (_what, visibility, event) => {
+    store.pageEdited('<p>typed');
+    const seen = Object.getOwnPropertyDescriptor(document, 'visibilityState');
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+    try {
+      (event === 'pagehide' ? window : document).dispatchEvent(new Event(event));
+    } finally {
+      if (seen) Object.defineProperty(document, 'visibilityState', seen);
+      else delete (document as { visibilityState?: unknown }).visibilityState;
+    }
+    // no time has passed: only the event can have written it
+    expect(localStorage.getItem(store.PAGE_KEY)).toBe('<p>typed');
+  });
+
   it('keeps pages up to the cap; a longer one is not written and the learner is told once', () => {
     const atCap = 'x'.repeat(store.PAGE_CAP);
     store.pageEdited(atCap);
@@ -105,14 +123,12 @@ describe('the learner’s page is kept', () => {
 
   it('storage that throws loses no other value, says so once, and the page still comes back in this run', () => {
     localStorage.setItem('tagwise.theme', 'monokai');
-    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
-    });
+    const full = fullStorage();
     store.pageEdited('<p>one');
     store.flushPage();
     store.pageEdited('<p>two');
     store.flushPage();
-    setItem.mockRestore();
+    full.restore();
     expect(app.bridge.calls.toasts).toEqual([store.PAGE_TEXTS.notKept]);
     expect(localStorage.getItem('tagwise.theme')).toBe('monokai');
     expect(localStorage.getItem(store.PAGE_KEY)).toBeNull();
@@ -192,5 +208,52 @@ describe('the note follows the newest check and the cursor', () => {
     moveTo(1);
     expect(note.textContent).toMatch(/^Line 2 <\/b> closes nothing/);
     vi.doUnmock('../../platform/checker');
+  });
+});
+
+describe('roads out of the editor', () => {
+  it('the note’s lesson link opens the lesson by the lessons’ one road, keeping the last-read mark', async () => {
+    vi.useFakeTimers();
+    vi.doMock('../../platform/checker', () => ({
+      checkPage: () => Promise.resolve([{ kind: 'no-title', line: 1, column: 1, name: 'title' }]),
+      warmChecker: () => undefined,
+      checkerStarted: () => true,
+    }));
+    const app = await startApp({ storage: { 'tagwise.lessonProgress': '{"opened":[],"last":"3.12"}' } });
+    const { watchForMistakes, pageOpened, CHECK_DELAY_MS } = await import('../../playground/mistakes');
+    const editor = {
+      getValue: () => '<p>no head',
+      onEdit: () => undefined,
+      onCursorRow: () => undefined,
+      onFocusChange: () => undefined,
+      setMarks: () => undefined,
+    } as unknown as import('../../platform/editor').CodeEditor;
+    const note = app.$('#checkNote');
+    watchForMistakes(editor, note);
+    app.nav.showPage('page3');
+    pageOpened(editor);
+    await vi.advanceTimersByTimeAsync(CHECK_DELAY_MS);
+    vi.useRealTimers();
+    const link = note.querySelector<HTMLElement>('.check-lesson');
+    expect(link?.textContent).toBe('Lesson: <title>');
+    app.tap(link as HTMLElement);
+    expect(app.shown()).toEqual(['page2']);
+    const stored = () => JSON.parse(localStorage.getItem('tagwise.lessonProgress') ?? '{}') as { opened: string[]; last: string };
+    await vi.waitFor(() => expect(stored().opened).toEqual(['2.4']));
+    expect(stored().last).toBe('3.12');
+    expect(app.$('#Main_ID_Area h1').textContent).toContain('title');
+    vi.doUnmock('../../platform/checker');
+  });
+
+  it.each([
+    ['mailto:ada@example.org?subject=Hi', 'mails'],
+    ['tel:+441234567890', 'phones'],
+    ['https://example.com/page', 'opened'],
+  ] as const)('an address a tap in the output hands up goes to its own app: %s', async (url, road) => {
+    const app = await startApp();
+    const { openOutside } = await import('../../playground/start');
+    openOutside(url);
+    const { mails, phones, opened } = app.bridge.calls;
+    expect({ mails, phones, opened }).toEqual({ mails: [], phones: [], opened: [], [road]: [url] });
   });
 });

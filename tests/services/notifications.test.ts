@@ -216,6 +216,15 @@ describe('feed faults', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(fetch.mock.calls[0][0]).toMatch(/[?&]versionUpdate=\d{4}-\d\d-\d\dT/);
   });
+
+  test('the feed is asked for as a stranger: no cookies or other credentials', async () => {
+    const fetch = serve(feed(THREE));
+    await startApp();
+    const [url, init] = fetch.mock.calls[0];
+    // read as the browser would make the request, whatever form the options take
+    const request = new Request(url, init);
+    expect(request.credentials).toBe('omit');
+  });
 });
 
 describe('entries', () => {

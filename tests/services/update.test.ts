@@ -1,13 +1,28 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startApp } from '../fixture';
 
-const registerSW = vi.fn((_options: unknown) => () => Promise.resolve());
+type Registration = { onNeedRefresh: () => void };
+/** The worker's update: `true` lets the waiting version take over and reloads into it. */
+const updateWorker = vi.fn((_reload?: boolean) => Promise.resolve());
+const registerSW = vi.fn((_options: Registration) => updateWorker);
 vi.mock('virtual:pwa-register', () => ({ registerSW }));
 
 afterEach(() => {
   vi.unstubAllEnvs();
   registerSW.mockClear();
+  updateWorker.mockClear();
 });
+
+/** A built page in a browser with service workers, registered as the app does. */
+async function registered() {
+  vi.stubEnv('PROD', true);
+  vi.stubGlobal('navigator', Object.assign(Object.create(navigator), { serviceWorker: {} }));
+  const app = await startApp();
+  const update = await import('../../services/update');
+  (await import('../../platform/offline')).registerOffline(update.showUpdateBar);
+  await vi.waitFor(() => expect(registerSW).toHaveBeenCalledTimes(1)); // the registration code is imported first
+  return app;
+}
 
 describe('the offline copy', () => {
   it('the new-version bar waits until the learner reloads or closes it', async () => {
@@ -20,6 +35,19 @@ describe('the offline copy', () => {
     expect(app.$('#updateBar').hidden).toBe(true);
     update.showUpdateBar();
     app.tap('[data-action="applyUpdate"]');
+    expect(app.$('#updateBar').hidden).toBe(true);
+  });
+
+  it('a waiting version shows the bar; Reload lets it take over and reloads, Close does not', async () => {
+    const app = await registered();
+    expect(app.$('#updateBar').hidden).toBe(true);
+    registerSW.mock.calls[0][0].onNeedRefresh();
+    expect(app.$('#updateBar').hidden).toBe(false);
+    app.tap('[data-action="dismissUpdate"]');
+    expect(updateWorker).not.toHaveBeenCalled();
+    registerSW.mock.calls[0][0].onNeedRefresh();
+    app.tap('[data-action="applyUpdate"]');
+    expect(updateWorker.mock.calls).toEqual([[true]]);
     expect(app.$('#updateBar').hidden).toBe(true);
   });
 

@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startApp, type App } from '../fixture';
+import { fullStorage, noStorage } from '../storage-faults';
 import { SETTING_KEYS } from '../../settings/store';
 
 const K = SETTING_KEYS;
@@ -13,6 +14,12 @@ function flip(app: App, id: string): void {
   el.checked = !el.checked;
   el.dispatchEvent(new Event('change', { bubbles: true }));
 }
+
+let faults: { restore: () => void }[] = [];
+afterEach(() => {
+  for (const f of faults) f.restore();
+  faults = [];
+});
 
 describe('settings store', () => {
   it('a first start applies the defaults and stores only the font size and the theme', async () => {
@@ -119,17 +126,32 @@ describe('settings store', () => {
     expect(document.querySelectorAll('#settingDarkMode')).toHaveLength(1);
   });
 
-  it('storage that throws leaves the app working on defaults held in memory', async () => {
-    const throwing = () => {
-      throw new DOMException('quota', 'QuotaExceededError');
-    };
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(throwing);
-    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(throwing);
-    const app = await startApp();
+  it.each([
+    ['absent', noStorage],
+    ['full', fullStorage],
+  ])('storage that is %s leaves the app working, on values held in memory for this run', async (_what, fault) => {
+    const app = await startApp({ storage: { [K.theme]: 'monokai' }, before: () => faults.push(fault()) });
+    const list = app.$('#themeList') as HTMLSelectElement;
+    // an absent storage reads as none; a full one still gives what it holds
+    expect(list.value).toBe(fault === noStorage ? 'chrome' : 'monokai');
     flip(app, 'settingDarkMode');
-    expect(isDark()).toBe(true);
-    app.storage.setItem('x', 1);
-    expect(app.storage.getItem('x')).toBe('1');
+    list.value = 'dracula';
+    list.dispatchEvent(new Event('change', { bubbles: true }));
+    // what this run changed reads back, not the older stored value
+    (await import('../../settings/panel')).updateStartupSettings();
+    expect([isDark(), list.value]).toEqual([true, 'dracula']);
+    faults.pop()?.restore();
+    expect(localStorage.getItem(K.darkMode)).toBeNull();
+  });
+
+  it('a stored theme no longer offered gives the default, in the list, the editors and storage', async () => {
+    const app = await startApp({ storage: { [K.theme]: 'solarized_sunset' } });
+    const { allEditors } = await import('../../platform/editor');
+    const themes = allEditors().map((e) => vi.spyOn(e, 'setTheme'));
+    (await import('../../settings/panel')).updateStartupSettings();
+    expect((app.$('#themeList') as HTMLSelectElement).value).toBe('chrome');
+    themes.forEach((t) => expect(t).toHaveBeenLastCalledWith('chrome'));
+    expect(localStorage.getItem(K.theme)).toBe('chrome');
   });
 });
 
@@ -166,6 +188,21 @@ describe('sound', () => {
     key(229);
     key(65);
     expect(app.bridge.calls.audio.filter((a) => a.id === 'keypad')).toHaveLength(1);
+  });
+
+  it('the keypad switch turns soft-keyboard clicks off and on again, and keeps its state', async () => {
+    const app = await startApp();
+    const clicks = () => {
+      document.dispatchEvent(new KeyboardEvent('keyup', { keyCode: 229 } as KeyboardEventInit));
+      return clicksOf(app, 'keypad');
+    };
+    expect(clicks()).toBe(1);
+    flip(app, 'settingKeypad');
+    expect(clicks()).toBe(1);
+    expect(localStorage.getItem(K.keypad)).toBe('0');
+    flip(app, 'settingKeypad');
+    expect(clicks()).toBe(2);
+    expect(localStorage.getItem(K.keypad)).toBe('1');
   });
 
   it('preloads the track, then the effects; both outcomes of the track apply the settings again', async () => {

@@ -31,6 +31,19 @@ describe('wiring', () => {
     expect(named.size).toBeGreaterThan(30);
   });
 
+  it('registering a name twice throws, naming it, and the first operation stays', async () => {
+    const app = await startApp();
+    const ran: string[] = [];
+    app.actions.registerActions({ probeFirst: () => ran.push('first') });
+    expect(() => app.actions.registerActions({ probeSecond: () => ran.push('second'), probeFirst: () => ran.push('other') })).toThrow(
+      'action registered twice: probeFirst',
+    );
+    // an operation the app already has cannot be taken over either
+    expect(() => app.actions.registerActions({ showPage: () => ran.push('taken') })).toThrow('showPage');
+    app.actions.runActions(document.body, 'probeFirst');
+    expect(ran).toEqual(['first']);
+  });
+
   it('parses names with their arguments', () => {
     expect(parseActions(' showPage:page2  loadFile:introduction,1,1 ')).toEqual([
       { name: 'showPage', args: ['page2'] },

@@ -1,97 +1,108 @@
 // The app's modules stand in layers that only point down:
 //   platform → settings → shell → features (lessons, playground, challenge, services) → start-up
 // A module imports only from its own layer or one below, a feature imports no other feature
-// (the start-up file wires them together), and no import circle exists anywhere.
-import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, normalize, relative } from 'node:path';
-import { describe, expect, test } from 'vitest';
+// (the start-up file wires them together), a folder of platform/ (one engine or adapter:
+// search, highlight, native, …) imports no other such folder but the native bridge, and no
+// import circle exists anywhere. dependency-cruiser reads the imports (static, dynamic and
+// type-only ones) the way TypeScript resolves them.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { cruise, type IForbiddenRuleType, type IReporterOutput } from 'dependency-cruiser';
+import { afterAll, describe, expect, test } from 'vitest';
 
-const ROOT = process.cwd();
-const LAYERS: Record<string, number> = { platform: 0, settings: 1, shell: 2, lessons: 3, playground: 3, challenge: 3, services: 3, '.': 4 };
-const START_UP = ['app.ts', 'main.ts'];
+const FEATURES = ['lessons', 'playground', 'challenge', 'services'];
+/** Bottom to top; a layer may import its own and those before it. */
+const LAYERS = [['platform'], ['settings'], ['shell'], FEATURES, ['app.ts', 'main.ts']];
+const ROOTS = LAYERS.flat();
 
-function appModules(): string[] {
-  const files = START_UP.slice();
-  for (const folder of Object.keys(LAYERS).filter((f) => f !== '.')) {
-    for (const entry of readdirSync(join(ROOT, folder), { recursive: true, withFileTypes: true })) {
-      if (entry.isFile() && entry.name.endsWith('.ts')) files.push(relative(ROOT, join(entry.parentPath, entry.name)));
-    }
-  }
-  return files;
-}
+const pathOf = (names: string[]) => `^(${names.map((n) => (n.endsWith('.ts') ? n.replace('.', '\\.') + '$' : `${n}/`)).join('|')})`;
 
-const SPECIFIER = /(?:^|[\s;])(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|^import\s*['"]([^'"]+)['"]/gm;
+const RULES: IForbiddenRuleType[] = [
+  { name: 'no-circle', severity: 'error', from: {}, to: { circular: true } },
+  ...LAYERS.slice(0, -1).map((layer, i) => ({
+    name: `points-up-from-${layer.join('-')}`,
+    severity: 'error' as const,
+    from: { path: pathOf(layer) },
+    to: { path: pathOf(LAYERS.slice(i + 1).flat()) },
+  })),
+  {
+    name: 'feature-to-feature',
+    severity: 'error',
+    from: { path: `^(${FEATURES.join('|')})/` },
+    to: { path: `^(${FEATURES.join('|')})/`, pathNot: '^$1/' },
+  },
+  {
+    name: 'platform-folder-to-folder',
+    severity: 'error',
+    from: { path: '^platform/([^/]+)/' },
+    to: { path: '^platform/[^/]+/', pathNot: '^platform/($1|native)/' },
+  },
+];
 
-/** The app modules a file imports (outside packages and data files are left out). */
-export function importsOf(file: string, source: string, known: Set<string>): string[] {
-  const found: string[] = [];
-  for (const m of source.matchAll(SPECIFIER)) {
-    const spec = m[1] ?? m[2] ?? m[3];
-    if (!spec.startsWith('.')) continue;
-    const base = normalize(join(dirname(file), spec));
-    const target = [base, `${base}.ts`].find((c) => known.has(c));
-    if (target) found.push(target);
-  }
-  return found;
-}
+type Result = { modules: { source: string; dependencies: { resolved: string }[] }[]; broken: string[] };
 
-const layerOf = (file: string) => (file.includes('/') ? file.slice(0, file.indexOf('/')) : '.');
-
-function graph(): Map<string, string[]> {
-  const files = appModules();
-  const known = new Set(files);
-  return new Map(files.map((f) => [f, importsOf(f, readFileSync(join(ROOT, f), 'utf8'), known)]));
-}
-
-/** Every circle of imports, each as the path that closes it. */
-export function circles(edges: Map<string, string[]>): string[][] {
-  const found: string[][] = [];
-  const state = new Map<string, 'open' | 'done'>();
-  const path: string[] = [];
-  const visit = (file: string) => {
-    state.set(file, 'open');
-    path.push(file);
-    for (const next of edges.get(file) ?? []) {
-      if (state.get(next) === 'open') found.push([...path.slice(path.indexOf(next)), next]);
-      else if (!state.has(next)) visit(next);
-    }
-    path.pop();
-    state.set(file, 'done');
-  };
-  for (const file of edges.keys()) if (!state.has(file)) visit(file);
-  return found;
+async function check(baseDir: string, roots: string[]): Promise<Result> {
+  const { output } = (await cruise(
+    roots,
+    {
+      baseDir,
+      doNotFollow: { path: 'node_modules' },
+      exclude: { path: '\\.(css|json)$' },
+      tsPreCompilationDeps: true,
+      validate: true,
+      ruleSet: { forbidden: RULES },
+    },
+    {},
+    { tsConfig: { fileName: join(process.cwd(), 'tsconfig.json') } },
+  )) as IReporterOutput & { output: import('dependency-cruiser').ICruiseResult };
+  const broken = output.summary.violations.map((v) => `${v.rule.name}: ${v.from} → ${v.to}`);
+  const ours = new RegExp(pathOf(ROOTS));
+  const modules = output.modules.filter((m) => ours.test(m.source));
+  return { modules, broken };
 }
 
 describe('module layers', () => {
-  const edges = graph();
-
-  test('the check sees the app: every layer has modules and the start-up file reaches every feature', () => {
-    const layers = new Set([...edges.keys()].map(layerOf));
-    expect([...layers].sort()).toEqual(Object.keys(LAYERS).sort());
-    const wired = new Set((edges.get('app.ts') ?? []).map(layerOf));
-    for (const feature of ['lessons', 'playground', 'challenge', 'services']) expect(wired).toContain(feature);
+  test('the app keeps its layers, and the check sees all of it', async () => {
+    const { modules, broken } = await check(process.cwd(), ROOTS);
+    expect(broken).toEqual([]);
+    const layerOf = (file: string) => (file.includes('/') ? file.slice(0, file.indexOf('/')) : file);
+    expect(new Set(modules.map((m) => layerOf(m.source)))).toEqual(new Set(ROOTS));
+    for (const part of ['search', 'highlight', 'native']) expect(modules.some((m) => m.source.startsWith(`platform/${part}/`))).toBe(true);
+    // the start-up file reaches every feature
+    const wired = new Set(modules.find((m) => m.source === 'app.ts')?.dependencies.map((d) => layerOf(d.resolved)));
+    for (const feature of FEATURES) expect(wired).toContain(feature);
   });
 
-  test('no import points up a layer, and no feature imports another', () => {
-    const wrong: string[] = [];
-    for (const [file, targets] of edges) {
-      for (const target of targets) {
-        const from = layerOf(file);
-        const to = layerOf(target);
-        const up = LAYERS[to] > LAYERS[from];
-        const sideways = LAYERS[from] === 3 && LAYERS[to] === 3 && from !== to;
-        if (up || sideways) wrong.push(`${file} → ${target}`);
-      }
+  describe('each rule finds its fault', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tagwise-layers-'));
+    afterAll(() => rmSync(dir, { recursive: true, force: true }));
+    const files: Record<string, string> = {
+      'platform/dom.ts': "import './search/find';\nexport const dom = 1;",
+      'platform/search/find.ts': "import '../native/bridge';\nimport '../highlight/paint';\nexport const find = 1;",
+      'platform/highlight/paint.ts': "import type { S } from '../../settings/store';\nexport type P = S;",
+      'platform/native/bridge.ts': 'export const bridge = 1;',
+      'settings/store.ts': 'export type S = 1;',
+      'shell/nav.ts': "import '../settings/store';\nimport '../lessons/view';\nexport const nav = 1;",
+      'lessons/view.ts': "import './list';\nimport('../challenge/quiz');\nexport const view = 1;",
+      'lessons/list.ts': "import './view';\nexport const list = 1;",
+      'challenge/quiz.ts': "import '../platform/dom';\nexport const quiz = 1;",
+      'app.ts': "import './shell/nav';\nimport './challenge/quiz';",
+    };
+    for (const [file, text] of Object.entries(files)) {
+      mkdirSync(join(dir, dirname(file)), { recursive: true });
+      writeFileSync(join(dir, file), text);
     }
-    expect(wrong).toEqual([]);
-  });
 
-  test('no import circle', () => {
-    expect(circles(edges).map((c) => c.join(' → '))).toEqual([]);
-  });
-
-  test('the circle finder finds a circle where there is one', () => {
-    const edges = new Map([['a', ['b']], ['b', ['c']], ['c', ['a']], ['d', ['a']]]);
-    expect(circles(edges)).toEqual([['a', 'b', 'c', 'a']]);
+    test('up a layer (a type import too), feature to feature (a lazy one too), folder to folder, a circle', async () => {
+      const { broken } = await check(dir, ['app.ts', 'platform', 'settings', 'shell', 'lessons', 'challenge']);
+      expect(broken.sort()).toEqual([
+        'feature-to-feature: lessons/view.ts → challenge/quiz.ts',
+        'no-circle: lessons/list.ts → lessons/view.ts',
+        'platform-folder-to-folder: platform/search/find.ts → platform/highlight/paint.ts',
+        'points-up-from-platform: platform/highlight/paint.ts → settings/store.ts',
+        'points-up-from-shell: shell/nav.ts → lessons/view.ts',
+      ]);
+    });
   });
 });

@@ -28,7 +28,7 @@ describe('start-up', () => {
     vi.resetModules();
     const { mountPage } = await import('../fixture');
     mountPage();
-    const { setBridge } = await import('../../platform/bridge');
+    const { setBridge } = await import('../../platform/native/bridge');
     const { createFakeBridge } = await import('../fake-bridge');
     const bridge = createFakeBridge();
     setBridge(bridge);

@@ -1,3 +1,4 @@
+// platform/search/, its lazily loaded half.
 // The search library and the indexes built with the app, loaded on the first search.
 import MiniSearch from 'minisearch';
 import { examples, lessons, lessonTexts } from 'virtual:search-index';
@@ -6,7 +7,7 @@ import { EXAMPLE_INDEX, LESSON_INDEX, QUERY, type ExampleDoc, type LessonDoc } f
 const lessonIndex = MiniSearch.loadJS<LessonDoc>(lessons, LESSON_INDEX);
 const exampleIndex = MiniSearch.loadJS<ExampleDoc>(examples, EXAMPLE_INDEX);
 
-export type RawHit = { id: number; title: string; score: number; terms: string[]; titleTerms: number };
+type RawHit = { id: number; title: string; score: number; terms: string[]; titleTerms: number };
 
 export function query(corpus: 'lessons' | 'examples', text: string): RawHit[] {
   const index = corpus === 'lessons' ? lessonIndex : exampleIndex;

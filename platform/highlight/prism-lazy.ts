@@ -1,3 +1,4 @@
+// platform/highlight/, its lazily loaded Prism with the grammars we use.
 // The sample highlighter, loaded on first use. Prism must not highlight the page by itself.
 import './prism-manual';
 import Prism from 'prismjs';

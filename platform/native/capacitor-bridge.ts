@@ -1,3 +1,5 @@
+// platform/native/, the Capacitor adapter behind the bridge: each service
+// through its plugin on a phone, and through the browser's nearest equivalent elsewhere.
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Dialog } from '@capacitor/dialog';

@@ -1,12 +1,14 @@
+// platform/search/. It owns the lesson and example searches: the query options
+// shared with the build, the lazily loaded library and indexes, and the marked passages.
 // Search over the lessons and the example captions. The library and the indexes (built
 // with the app, see tools/search-index.ts) load on first use, never at start-up.
-import { h } from './dom';
+import { h } from '../dom';
 import { WORDS } from './search-options';
 
 type SearchModule = typeof import('./search-lazy');
-export type Corpus = 'lessons' | 'examples';
+type Corpus = 'lessons' | 'examples';
 /** A match: the entry's id (catalog position or table index), its title, the words it matched. */
-export type SearchHit = { id: number; title: string; terms: string[]; inTitle: boolean; excerpt: string };
+type SearchHit = { id: number; title: string; terms: string[]; inTitle: boolean; excerpt: string };
 
 let lazy: Promise<SearchModule> | null = null;
 

@@ -1,3 +1,5 @@
+// platform/native/. It owns what the app asks of the phone: the bridge
+// interface, its Capacitor adapter (with browser fallbacks) and the browser's own toast.
 // The native services the app uses, as one small interface. On a phone the Capacitor
 // adapter fills it; in a desktop browser the same adapter falls back to browser behaviour;
 // tests install a fake that records what the app asked for.

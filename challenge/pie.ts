@@ -3,7 +3,7 @@
 // whose value is above a threshold. No credits, no shadow, no plot background or border.
 const SVG = 'http://www.w3.org/2000/svg';
 
-export type PieSlice = { name: string; value: number; color: string };
+type PieSlice = { name: string; value: number; color: string };
 
 export type PieOptions = {
   /** Diameter of the pie in pixels. */

@@ -1,3 +1,4 @@
+// platform/search/, the options both halves and the build agree on.
 // How the lesson and example searches read text: one set of options for the index built
 // with the app and for the search that loads it (the two must agree, term for term).
 // No page code here: the build reads this file too.
@@ -11,9 +12,9 @@ export type ExampleDoc = { id: number; title: string };
 export const WORDS = /[\p{L}\p{N}]+/gu;
 
 export const tokenize = (text: string): string[] => text.match(WORDS) ?? [];
-export const processTerm = (term: string): string => term.toLowerCase();
+const processTerm = (term: string): string => term.toLowerCase();
 
-export type IndexOptions = { fields: string[]; storeFields: string[]; tokenize: typeof tokenize; processTerm: typeof processTerm };
+type IndexOptions = { fields: string[]; storeFields: string[]; tokenize: typeof tokenize; processTerm: typeof processTerm };
 
 export const LESSON_INDEX: IndexOptions = { fields: ['title', 'text'], storeFields: ['title'], tokenize, processTerm };
 export const EXAMPLE_INDEX: IndexOptions = { fields: ['title'], storeFields: ['title'], tokenize, processTerm };

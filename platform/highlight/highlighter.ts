@@ -1,3 +1,5 @@
+// platform/highlight/. It owns the lesson samples' read-only highlighted
+// views: the plain text at once, then Prism loaded on first use, one block per line.
 // Read-only highlighted views for lesson samples. The text is in place at once as
 // plain code; highlighting follows, the samples on screen first and the rest in short
 // slices, so opening a long lesson never blocks a frame for long.
@@ -21,21 +23,21 @@ export function loadHighlighter(): Promise<PrismModule> {
 }
 
 /** The highlighter's grammar for a sample's data-language; unknown ones stay plain. */
-export function grammarName(language: string | undefined): string | null {
+function grammarName(language: string | undefined): string | null {
   const lang = (language ?? '').toLowerCase();
   if (lang === 'htmlmixed' || lang === 'html' || lang === 'xml') return 'markup';
   if (lang === 'css' || lang === 'javascript') return lang;
   return null;
 }
 
-export type SampleView = { pre: HTMLPreElement; code: HTMLElement; grammar: string | null; text: string };
+type SampleView = { pre: HTMLPreElement; code: HTMLElement; grammar: string | null; text: string };
 
 const TRUE = /^(true|1|yes|on)$/i;
 /** A tab counts as two columns, as the views draw it (tab-size). */
 const TAB = 2;
 
 /** The columns of white space a line starts with. */
-export function indentOf(line: string): number {
+function indentOf(line: string): number {
   let columns = 0;
   for (const ch of line) {
     if (ch === ' ') columns += 1;
@@ -46,7 +48,7 @@ export function indentOf(line: string): number {
 }
 
 /** Indents past this many columns hang no further (see lesson.css, which has a class for each). */
-export const MAX_INDENT = 14;
+const MAX_INDENT = 14;
 
 function lineBlock(indent: number): HTMLSpanElement {
   const line = document.createElement('span');

@@ -1,3 +1,4 @@
+// platform/native/, the toast the bridge shows in a browser.
 // A small toast of our own for the browser, where the Toast plugin shows nothing.
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
 
