@@ -17,7 +17,7 @@ import type { ScreenId } from './shell/screens';
 import { TEXTS } from './shell/texts';
 import { installLessonLinks, learnsidenav, lessonActions, lessonTitleOf, openLessonByKey } from './lessons/viewer';
 import { lessonTeaching } from './lessons/catalog';
-import { restoreLessonProgress } from './lessons/progress';
+import { followOtherTabs, restoreLessonProgress } from './lessons/progress';
 import { _editor1, _editor2, attachEditorAids, createEditors } from './playground/editors';
 import { closeEditor, editorActions, keepLearnerPage } from './playground/editor-screen';
 import { setLessonFinder } from './playground/mistakes';
@@ -96,6 +96,7 @@ export function loadStage(): void {
   restoreChallengeState();
   restoreOpenedNotifications();
   restoreLessonProgress();
+  followOtherTabs();
   fillThemeList(byId<HTMLSelectElement>('themeList'));
   registerFeatures();
   installActionListener(document);

@@ -7,7 +7,7 @@ import { searchField } from '../shell/search-field';
 import { stepFrom } from '../shell/stepping';
 import { TEXTS } from '../shell/texts';
 import { _json_learnMainTopics, _json_learnSubTopics, lessonAt, lessonCount, lessonPath, positionOf, topicOf } from './catalog';
-import { isLessonOpened, lastLessonRead, recordLessonRead } from './progress';
+import { isLessonOpened, lastLessonRead, onProgressChanged, recordLessonRead } from './progress';
 
 export let _learnLastArrayIndex = 0;
 let request = 0;
@@ -16,6 +16,16 @@ let resumeAt: number | null = null;
 let continueEntry: HTMLButtonElement | null = null;
 /** Opens again what was asked for last: the failure notice's Try again. */
 let retryLast: () => void = () => undefined;
+
+const renderedHooks: ((area: HTMLElement, position: number) => void)[] = [];
+
+/**
+ * Runs `fn` each time a lesson document has been put into the content area, its samples laid
+ * out, with the area and the lesson's position in catalog order.
+ */
+export function onLessonRendered(fn: (area: HTMLElement, position: number) => void): void {
+  renderedHooks.push(fn);
+}
 
 export type OpenOptions = {
   /** Whether this opening moves the last-read mark (the LEARN tile's lesson 1 does not). */
@@ -32,8 +42,8 @@ export function loadFile(foldername: string, filename: string | number, groupid:
   const resume = options.resume ?? true;
   retryLast = () => loadFile(foldername, filename, groupid, options);
   void loadHTML(lessonPath(foldername, filename), () => {
-    recordLessonRead(position, resume);
-    tickMenu(position);
+    if (resume) recordLessonRead(position, true);
+    for (const hook of renderedHooks) hook(byId('Main_ID_Area'), position);
   });
   _learnLastArrayIndex = position;
   showPlace();
@@ -230,12 +240,13 @@ function revealOnOpen(menu: HTMLElement): void {
   }).observe(menu, { attributes: true, attributeFilter: ['class'] });
 }
 
-/** Ticks the menu entries of a lesson that has just been read. */
-function tickMenu(position: number): void {
-  for (const entry of document.querySelectorAll<HTMLElement>(`#slideOut2 .learn-entry[data-position="${position}"]`)) {
-    if (!entry.querySelector('.learn-tick')) entry.append(tick());
+/** Ticks the menu entries of the lessons read, here or in another tab. */
+function tickMenu(): void {
+  for (const entry of document.querySelectorAll<HTMLElement>('#slideOut2 .learn-entry[data-position]')) {
+    if (isLessonOpened(Number(entry.dataset.position)) && !entry.querySelector('.learn-tick')) entry.append(tick());
   }
 }
+onProgressChanged(tickMenu);
 
 export function learnMoveNextRprev(): void {
   const lesson = lessonAt(_learnLastArrayIndex);
