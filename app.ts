@@ -15,7 +15,7 @@ import { activatemainSidenav, navigationActions, onBackbuttonClick, onPanelShown
 import { registerLessonLinks } from './shell/lesson-links';
 import type { ScreenId } from './shell/screens';
 import { TEXTS } from './shell/texts';
-import { installLessonLinks, learnsidenav, lessonActions, lessonTitleOf, openLessonByKey } from './lessons/viewer';
+import { installLessonLinks, installLessonParts, learnsidenav, lessonActions, lessonsOnHome, lessonTitleOf, openLessonByKey } from './lessons/viewer';
 import { lessonTeaching } from './lessons/catalog';
 import { followOtherTabs, restoreLessonProgress } from './lessons/progress';
 import { _editor1, _editor2, attachEditorAids, createEditors } from './playground/editors';
@@ -61,6 +61,7 @@ const BACK_RULES: Partial<Record<ScreenId, () => void>> = {
 function registerFeatures(): void {
   for (const [screen, rule] of Object.entries(BACK_RULES) as [ScreenId, () => void][]) registerBackRule(screen, rule);
   onScreenShown('page2', learnsidenav);
+  onScreenShown('page1', lessonsOnHome);
   onScreenShown('page1', releaseLeftScreens);
   // a lesson is open: its Try Yourself links will want the Try-It table
   onScreenShown('page2', () => {
@@ -101,6 +102,7 @@ export function loadStage(): void {
   registerFeatures();
   installActionListener(document);
   installLessonLinks();
+  installLessonParts();
   onOutsideLink(openOutside);
 }
 

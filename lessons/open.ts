@@ -38,8 +38,10 @@ export function loadFile(foldername: string, filename: string | number, groupid:
   setRetry(() => loadFile(foldername, filename, groupid, options));
   void loadHTML(lessonPath(foldername, filename), () => {
     if (resume) recordLessonRead(position, true);
-    if (options.y) byId('page2').scrollTo(0, options.y);
     for (const hook of renderedHooks) hook(byId('Main_ID_Area'), position);
+    // After the frame, when what the hooks add above the place (the sections list) is in.
+    const y = options.y;
+    if (y) requestAnimationFrame(() => byId('page2').scrollTo(0, y));
   });
   setCurrentLesson(position);
   showPlace(position);

@@ -6,7 +6,11 @@ import { bridge } from '../platform/bridge';
 import { byId } from '../platform/dom';
 import { showPage } from '../shell/navigation';
 import { lessonAt, positionOf, topicOf } from './catalog';
+import { installHomeCard, renderHomeCard } from './home-card';
 import { continueLesson, loadFile } from './open';
+import { forgetRenderedLesson, installReadingWatch } from './reading';
+import { installSectionsList } from './sections';
+import { restoreStreak } from './streak';
 import { retryLesson } from './render';
 import { LearnMoveToNextDescription, learnMoveTopreviousDescription } from './steps';
 
@@ -51,6 +55,20 @@ export function installLessonLinks(): void {
       bridge().openUrl(href);
     }
   });
+}
+
+/** The parts around the viewer: the reading watch, the sections list, the streak and the home card. */
+export function installLessonParts(): void {
+  installReadingWatch();
+  installSectionsList(byId('page2'));
+  restoreStreak();
+  installHomeCard();
+}
+
+/** Home is shown: the card is brought up to date (a day may have passed), the lesson left behind is let go. */
+export function lessonsOnHome(): void {
+  forgetRenderedLesson();
+  renderHomeCard();
 }
 
 export const lessonActions = {
