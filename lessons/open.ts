@@ -7,7 +7,7 @@ import { lessonAt, lessonPath, positionOf, topicOf } from './catalog';
 import { setCurrentLesson } from './current';
 import { showPlace } from './bottom-bar';
 import { markMenu } from './learn-menu';
-import { lastLessonRead, lessonPlace, recordLessonRead } from './progress';
+import { lastLessonRead, lessonPlace, recordLessonRead, type LessonPlace } from './progress';
 import { loadHTML, setRetry } from './render';
 
 const renderedHooks: ((area: HTMLElement, position: number) => void)[] = [];
@@ -24,7 +24,7 @@ export type OpenOptions = {
   /** Whether this opening counts as reading: the LEARN tile's lesson 1 does not. */
   resume?: boolean;
   /** Where to scroll once the lesson has arrived (the place the learner left it); the top by default. */
-  y?: number;
+  place?: LessonPlace | null;
 };
 
 /** Opens a lesson; the arguments may come as text or numbers. */
@@ -40,8 +40,8 @@ export function loadFile(foldername: string, filename: string | number, groupid:
     if (resume) recordLessonRead(position, true);
     for (const hook of renderedHooks) hook(byId('Main_ID_Area'), position);
     // After the frame, when what the hooks add above the place (the sections list) is in.
-    const y = options.y;
-    if (y) requestAnimationFrame(() => byId('page2').scrollTo(0, y));
+    const place = options.place;
+    if (place) requestAnimationFrame(() => scrollToPlace(place));
   });
   setCurrentLesson(position);
   showPlace(position);
@@ -65,5 +65,15 @@ export function openLessonAt(position: number, options: OpenOptions = {}): boole
 export function continueLesson(position?: number | string): void {
   const at = position === undefined || position === '' ? (lastLessonRead() ?? 0) : Number(position);
   showPage('page2');
-  openLessonAt(at, { resume: true, y: lessonPlace(at)?.y });
+  openLessonAt(at, { resume: true, place: lessonPlace(at) });
+}
+
+/** Scrolls to a kept place: beyond its heading when the lesson still has it, else to the offset. */
+function scrollToPlace(place: LessonPlace): void {
+  const page = byId('page2');
+  const head = place.id ? document.getElementById(place.id) : null;
+  if (head && byId('Main_ID_Area').contains(head)) {
+    const bar = document.querySelector('#page2 .topbar')?.getBoundingClientRect().bottom ?? 0;
+    page.scrollTo(0, page.scrollTop + head.getBoundingClientRect().top - bar + (place.dy ?? 0));
+  } else page.scrollTo(0, place.y);
 }

@@ -3,8 +3,15 @@
 // in it where the learner left off. Lessons are stored by their key (topic and document
 // number, "2.19"), not by position, so a stored value keeps meaning the same lessons. No page code.
 
-/** Where the learner left off: a lesson and how far down it was scrolled, in CSS pixels. */
-export type LessonPlace = { readonly position: number; readonly y: number };
+/**
+ * Where the learner left off: a lesson, how far down it was scrolled (CSS pixels), and the
+ * heading last passed with the distance beyond it, which holds across text sizes and widths.
+ */
+export type LessonPlace = { readonly position: number; readonly y: number; readonly id?: string; readonly dy?: number };
+export type PlaceAnchor = { readonly id: string; readonly dy: number };
+
+/** What a heading's id in our lessons looks like. */
+const ANCHOR_ID = /^[A-Za-z][\w.:-]{0,99}$/;
 
 export type LessonProgress = {
   readonly opened: ReadonlySet<number>;
@@ -55,17 +62,20 @@ export function parseProgress(text: string | null, keys: readonly string[]): Par
 /** A place that is not ours (or of a lesson gone) is dropped alone: the rest of the progress stays. */
 function readPlace(place: unknown, position: ReadonlyMap<string, number>): LessonPlace | null {
   if (typeof place !== 'object' || place === null) return null;
-  const { key, y } = place as { key?: unknown; y?: unknown };
+  const { key, y, id, dy } = place as { key?: unknown; y?: unknown; id?: unknown; dy?: unknown };
   const at = typeof key === 'string' ? position.get(key) : undefined;
   if (at === undefined || typeof y !== 'number' || !Number.isFinite(y) || y < 0 || y > MAX_Y) return null;
-  return { position: at, y: Math.round(y) };
+  // A heading that is not ours is dropped alone: the offset still brings the learner back.
+  const anchored = typeof id === 'string' && ANCHOR_ID.test(id) && typeof dy === 'number' && Number.isFinite(dy) && Math.abs(dy) <= MAX_Y;
+  return anchored ? { position: at, y: Math.round(y), id, dy: Math.round(dy) } : { position: at, y: Math.round(y) };
 }
 
 export function serialiseProgress(progress: LessonProgress, keys: readonly string[]): string {
   const list = (set: ReadonlySet<number>) => [...set].sort((a, b) => a - b).map((p) => keys[p]).filter((k) => k !== undefined);
   const last = progress.last === null ? null : (keys[progress.last] ?? null);
   const placeKey = progress.place ? keys[progress.place.position] : undefined;
-  const place = progress.place && placeKey !== undefined ? { key: placeKey, y: progress.place.y } : null;
+  const p = progress.place;
+  const place = p && placeKey !== undefined ? { key: placeKey, y: p.y, ...(p.id !== undefined ? { id: p.id, dy: p.dy } : {}) } : null;
   return JSON.stringify({ opened: list(progress.opened), last, done: list(progress.done), place });
 }
 
@@ -83,10 +93,11 @@ export function withLessonDone(progress: LessonProgress, position: number): Less
 }
 
 /** Progress with the learner's place in the lesson at `position`. */
-export function withPlace(progress: LessonProgress, position: number, y: number): LessonProgress {
+export function withPlace(progress: LessonProgress, position: number, y: number, anchor?: PlaceAnchor): LessonProgress {
   const rounded = Math.max(0, Math.min(MAX_Y, Math.round(y)));
-  if (progress.place?.position === position && progress.place.y === rounded) return progress;
-  return { ...progress, place: { position, y: rounded } };
+  const old = progress.place;
+  if (old?.position === position && old.y === rounded && old.id === anchor?.id && old.dy === anchor?.dy) return progress;
+  return { ...progress, place: anchor ? { position, y: rounded, id: anchor.id, dy: anchor.dy } : { position, y: rounded } };
 }
 
 /**
@@ -108,6 +119,8 @@ export const sameProgress = (a: LessonProgress, b: LessonProgress): boolean =>
   a.last === b.last &&
   a.place?.position === b.place?.position &&
   a.place?.y === b.place?.y &&
+  a.place?.id === b.place?.id &&
+  a.place?.dy === b.place?.dy &&
   a.opened.size === b.opened.size &&
   a.done.size === b.done.size &&
   [...a.opened].every((p) => b.opened.has(p)) &&

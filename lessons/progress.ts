@@ -14,7 +14,10 @@ import {
   withPlace,
   type LessonPlace,
   type LessonProgress,
+  type PlaceAnchor,
 } from './progress-rules';
+
+export type { LessonPlace, PlaceAnchor };
 
 export const PROGRESS_KEY = 'tagwise.lessonProgress';
 
@@ -84,9 +87,9 @@ export function markLessonDone(position: number): void {
   for (const listener of doneListeners) listener(position, first);
 }
 
-/** Keeps where the learner is in the lesson at `position`: how far down, in CSS pixels. */
-export function keepLessonPlace(position: number, y: number): void {
-  update((p) => withPlace(p, position, y));
+/** Keeps where the learner is in the lesson at `position`: how far down (CSS pixels), and past which heading. */
+export function keepLessonPlace(position: number, y: number, anchor?: PlaceAnchor): void {
+  update((p) => withPlace(p, position, y, anchor));
 }
 
 export const isLessonOpened = (position: number): boolean => progress.opened.has(position);

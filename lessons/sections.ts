@@ -9,7 +9,8 @@ const SCREENS = 3;
 
 export function installSectionsList(page: HTMLElement): void {
   onLessonRendered((area) => {
-    const heads = [...area.querySelectorAll<HTMLElement>('h2[id]')].filter((head) => head.textContent?.trim());
+    // The lesson's title is its first heading; its sections are the headings after it.
+    const heads = [...area.querySelectorAll<HTMLElement>('h1[id], h2[id]')].slice(1).filter((head) => head.textContent?.trim());
     if (heads.length < 2) return;
     // Measured after the frame that paints the lesson, so that opening it forces no layout of its own.
     requestAnimationFrame(() => {
