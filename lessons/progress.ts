@@ -81,7 +81,7 @@ export function recordLessonRead(position: number, resume: boolean): void {
 
 /** Marks the lesson at `position` (catalog order) done: read to its end, or its task passed. */
 export function markLessonDone(position: number): void {
-  if (position < 0 || position >= LESSON_KEYS.length) return;
+  if (!Number.isInteger(position) || position < 0 || position >= LESSON_KEYS.length) return;
   const first = !progress.done.has(position);
   update((p) => withLessonDone(p, position));
   for (const listener of doneListeners) listener(position, first);
