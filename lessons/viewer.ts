@@ -9,6 +9,7 @@ import { lessonAt, positionOf, topicOf } from './catalog';
 import { installHomeCard, renderHomeCard } from './home-card';
 import { continueLesson, loadFile } from './open';
 import { forgetRenderedLesson, installReadingWatch } from './reading';
+import { installReminderSetting, reminderActions } from './reminder-setting';
 import { installSectionsList } from './sections';
 import { restoreStreak } from './streak';
 import { retryLesson } from './render';
@@ -63,6 +64,7 @@ export function installLessonParts(): void {
   installSectionsList(byId('page2'));
   restoreStreak();
   installHomeCard();
+  installReminderSetting();
 }
 
 /** Home is shown: the card is brought up to date (a day may have passed), the lesson left behind is let go. */
@@ -79,4 +81,5 @@ export const lessonActions = {
   learnMoveTopreviousDescription,
   LearnMoveToNextDescription,
   retryLesson,
+  ...reminderActions,
 };
