@@ -9,7 +9,6 @@ import { lessonAt, positionOf, topicOf } from './catalog';
 import { installHomeCard, renderHomeCard } from './home-card';
 import { continueLesson, loadFile } from './open';
 import { forgetRenderedLesson, installReadingWatch } from './reading';
-import { installReminderSetting, reminderActions } from './reminder-setting';
 import { installSectionsList } from './sections';
 import { restoreStreak } from './streak';
 import { retryLesson } from './render';
@@ -64,8 +63,11 @@ export function installLessonParts(): void {
   installSectionsList(byId('page2'));
   restoreStreak();
   installHomeCard();
-  installReminderSetting();
+  // The reminder's controls exist in the phone build only: a browser never fetches them.
+  if (bridge().isNative()) void reminderSetting().then((m) => m.installReminderSetting());
 }
+
+const reminderSetting = () => import('./reminder-setting');
 
 /** Home is shown: the card is brought up to date (a day may have passed), the lesson left behind is let go. */
 export function lessonsOnHome(): void {
@@ -81,5 +83,6 @@ export const lessonActions = {
   learnMoveTopreviousDescription,
   LearnMoveToNextDescription,
   retryLesson,
-  ...reminderActions,
+  toggleReminder: (el: HTMLElement) => reminderSetting().then((m) => m.reminderActions.toggleReminder(el)),
+  setReminderTime: (el: HTMLElement) => reminderSetting().then((m) => m.reminderActions.setReminderTime(el)),
 };

@@ -16,6 +16,8 @@ function fakePlugin(permission: 'granted' | 'denied') {
 async function phoneApp(permission: 'granted' | 'denied', storage: Record<string, string> = {}) {
   const app = await startApp({ storage, before: (bridge) => (bridge.isNative = () => true) });
   const reminders = await import('../../platform/native/reminders');
+  // the controls arrive with their lazily loaded module
+  await vi.waitFor(() => expect(document.getElementById('reminderOn')).not.toBeNull());
   const fake = fakePlugin(permission);
   reminders.remindersTestHooks.setPlugin(fake.plugin);
   const change = async (selector: string, value: boolean | string) => {
