@@ -1,10 +1,11 @@
 // The learner's progress, kept between starts under its own storage key. Every write reads
 // the stored value first and merges it with this tab's, and a write by another tab is
 // followed through the `storage` event, so two tabs never lose each other's lessons.
-import { getItem, setItem } from '../platform/storage';
+import { getItem, storedValue } from '../platform/storage';
 import { _json_learnSubTopics } from './catalog';
 import {
   NO_PROGRESS,
+  PROGRESS_MAX_LENGTH,
   mergeProgress,
   parseProgress,
   sameProgress,
@@ -27,13 +28,23 @@ let progress: LessonProgress = NO_PROGRESS;
 const changeListeners: (() => void)[] = [];
 const doneListeners: ((position: number, first: boolean) => void)[] = [];
 
-const readStored = (): LessonProgress => parseProgress(getItem(PROGRESS_KEY), LESSON_KEYS).progress;
+/** The stored value: a text that is not ours reads as no progress and is written over. */
+const stored = storedValue<LessonProgress>(PROGRESS_KEY, {
+  fallback: NO_PROGRESS,
+  parse: (text) => {
+    const read = parseProgress(text, LESSON_KEYS);
+    return read.ok ? read.progress : undefined;
+  },
+  format: (p) => serialiseProgress(p, LESSON_KEYS),
+  maxLength: PROGRESS_MAX_LENGTH,
+  onBad: 'rewrite',
+});
+
+const readStored = (): LessonProgress => stored.read();
 
 /** Reads the stored progress; a value that is not ours is read as none and written over. */
 export function restoreLessonProgress(): void {
-  const { progress: read, ok } = parseProgress(getItem(PROGRESS_KEY), LESSON_KEYS);
-  progress = read;
-  if (!ok) setItem(PROGRESS_KEY, serialiseProgress(progress, LESSON_KEYS));
+  progress = readStored();
 }
 
 /** Follows what other tabs write: their lessons join ours, and what shows them is told. */
@@ -49,10 +60,10 @@ export function followOtherTabs(): void {
 
 /** Applies a change to the stored progress merged with ours, writes it and tells the listeners. */
 function update(change: (p: LessonProgress) => LessonProgress): void {
-  const stored = readStored();
-  const next = change(mergeProgress(stored, progress));
+  const before = readStored();
+  const next = change(mergeProgress(before, progress));
   const changed = !sameProgress(next, progress);
-  if (!sameProgress(next, stored) || getItem(PROGRESS_KEY) === null) setItem(PROGRESS_KEY, serialiseProgress(next, LESSON_KEYS));
+  if (!sameProgress(next, before) || getItem(PROGRESS_KEY) === null) stored.write(next);
   progress = next;
   if (changed) notifyChange();
 }

@@ -3,7 +3,7 @@
 import { bridge } from '../platform/bridge';
 import { byId, h } from '../platform/dom';
 import { cancelDailyReminder, remindersOffered, setDailyReminder, type ReminderTime } from '../platform/native/reminders';
-import { getItem, setItem } from '../platform/storage';
+import { storedValue } from '../platform/storage';
 import { LESSON_TEXTS } from './texts';
 
 export const REMINDER_KEY = 'tagwise.reminder';
@@ -12,26 +12,27 @@ type ReminderSetting = { on: boolean; time: string };
 const DEFAULT: ReminderSetting = { on: false, time: '19:00' };
 const TIME = /^([01]\d|2[0-3]):([0-5]\d)$/;
 
-/** The stored setting; a value that is not ours reads as off at the default time. */
-export function readReminder(text: string | null): ReminderSetting {
-  if (text === null || text.length > 100) return DEFAULT;
+/** A stored setting, or undefined for a text that is not ours (which reads as off at the default time). */
+function readReminder(text: string): ReminderSetting | undefined {
   try {
     const data: unknown = JSON.parse(text);
-    if (typeof data !== 'object' || data === null) return DEFAULT;
+    if (typeof data !== 'object' || data === null) return undefined;
     const { on, time } = data as { on?: unknown; time?: unknown };
-    return typeof on === 'boolean' && typeof time === 'string' && TIME.test(time) ? { on, time } : DEFAULT;
+    return typeof on === 'boolean' && typeof time === 'string' && TIME.test(time) ? { on, time } : undefined;
   } catch {
-    return DEFAULT;
+    return undefined;
   }
 }
+
+const reminderValue = storedValue<ReminderSetting>(REMINDER_KEY, { fallback: DEFAULT, parse: readReminder, format: (s) => JSON.stringify(s), maxLength: 100 });
 
 const parseTime = (time: string): ReminderTime => {
   const m = TIME.exec(time);
   return m ? { hour: Number(m[1]), minute: Number(m[2]) } : { hour: 19, minute: 0 };
 };
 
-const stored = () => readReminder(getItem(REMINDER_KEY));
-const keep = (setting: ReminderSetting) => setItem(REMINDER_KEY, JSON.stringify(setting));
+const stored = () => reminderValue.read();
+const keep = (value: ReminderSetting) => reminderValue.write(value);
 
 /** Puts the controls into the card when this build offers a reminder. */
 export function installReminderSetting(): void {

@@ -1,7 +1,7 @@
 // The streak, kept under its own key: each lesson done or task passed counts for the day.
-import { getItem, setItem } from '../platform/storage';
+import { storedValue } from '../platform/storage';
 import { onLessonDone } from './progress';
-import { dayKey, parseStreak, serialiseStreak, streakOn, withDay } from './streak-rules';
+import { STREAK_MAX_LENGTH, dayKey, parseStreak, serialiseStreak, streakOn, withDay, type Streak } from './streak-rules';
 
 export const STREAK_KEY = 'tagwise.streak';
 
@@ -9,28 +9,38 @@ export const STREAK_KEY = 'tagwise.streak';
 let now: () => Date = () => new Date();
 const listeners: (() => void)[] = [];
 
-/** Reads the stored streak; a value that is not ours is dropped. */
+/** The stored value; a text that is not ours reads as no streak and is written over. */
+const stored = storedValue<Streak | null>(STREAK_KEY, {
+  fallback: null,
+  parse: (text) => {
+    if (text === '') return null;
+    const read = parseStreak(text);
+    return read.ok ? read.streak : undefined;
+  },
+  format: (streak) => (streak ? serialiseStreak(streak) : ''),
+  maxLength: STREAK_MAX_LENGTH,
+  onBad: 'rewrite',
+});
+
+/** Reads the stored streak (a value that is not ours is dropped) and counts each lesson done. */
 export function restoreStreak(): void {
-  const { ok } = parseStreak(getItem(STREAK_KEY));
-  if (!ok) setItem(STREAK_KEY, '');
+  stored.read();
   onLessonDone(() => recordStreakDay());
   window.addEventListener('storage', (event) => {
     if (event.key === STREAK_KEY || event.key === null) notify();
   });
 }
 
-const stored = () => parseStreak(getItem(STREAK_KEY) || null).streak;
-
 /** Counts today for the streak (read fresh, so another tab's day is not lost). */
 export function recordStreakDay(): void {
-  const before = stored();
+  const before = stored.read();
   const next = withDay(before, dayKey(now()));
-  if (next !== before) setItem(STREAK_KEY, serialiseStreak(next));
+  if (next !== before) stored.write(next);
   notify();
 }
 
 /** The streak as the learner sees it now. */
-export const currentStreak = (): { days: number; doneToday: boolean } => streakOn(stored(), dayKey(now()));
+export const currentStreak = (): { days: number; doneToday: boolean } => streakOn(stored.read(), dayKey(now()));
 
 export function onStreakChanged(fn: () => void): void {
   listeners.push(fn);
