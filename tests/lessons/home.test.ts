@@ -35,6 +35,22 @@ describe('a lesson done', () => {
   });
 });
 
+describe('the stored streak', () => {
+  it.each([
+    ['not JSON', '{"last":"2027-03-05",'],
+    ['a count of zero', '{"last":"2027-03-05","count":0}'],
+    ['a day that is no day', '{"last":"2027-13-45x","count":4}'],
+  ])('that is %s reads as none, is written over, and the next lesson done starts it at one', async (_what, value) => {
+    const app = await startApp({ storage: { 'tagwise.streak': value } });
+    expect(app.$('#homeStreak').textContent).toBe('Finish a lesson today to start a streak');
+    expect(app.storage.getItem('tagwise.streak')).toBe('');
+    const streak = await import('../../lessons/streak');
+    streak.streakTestHooks.setNow(() => new Date(2027, 2, 5, 9, 0));
+    (await import('../../lessons/progress')).markLessonDone(0);
+    expect(JSON.parse(app.storage.getItem('tagwise.streak') ?? 'null')).toEqual({ last: '2027-03-05', count: 1 });
+  });
+});
+
 describe('the sections list', () => {
   // The list is for lessons longer than three screens; the page's layout is stubbed (the DOM tests have none).
   it.each([
