@@ -46,6 +46,21 @@ for (const dark of [false, true]) {
       await page.screenshot({ path: name.replace('.png', '-card.png') });
     }
     console.log(name);
+    if (scale === 100 && (await page.locator('#homeContinue').count())) {
+      // the lesson it resumes, with its sections list open, and the learn menu's figures
+      await page.tap('#homeContinue');
+      await page.waitForTimeout(800);
+      await page.locator('#page2').evaluate((el) => el.scrollTo(0, 0));
+      await page.tap('.lesson-sections summary');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: name.replace('.png', '-sections.png') });
+      await page.tap('.lesson-sections summary');
+      await page.tap('[data-action="opennavlearn"]');
+      await page.waitForTimeout(500);
+      await page.locator('#slideOut2').evaluate((el) => el.scrollTo(0, 0));
+      await page.waitForTimeout(200);
+      await page.screenshot({ path: name.replace('.png', '-menu.png') });
+    }
     await context.close();
   }
 }
