@@ -35,6 +35,20 @@ describe('a lesson done', () => {
   });
 });
 
+describe('another tab', () => {
+  it("keeps its lessons when this tab writes before it hears of them", async () => {
+    const app = await startApp();
+    const progress = await import('../../lessons/progress');
+    progress.recordLessonRead(4, true);
+    // the other tab's write lands in storage; its storage event has not arrived here yet
+    localStorage.setItem('tagwise.lessonProgress', '{"opened":["2.2","2.4"],"last":"2.4","done":["2.4"],"place":{"key":"2.4","y":120}}');
+    progress.recordLessonRead(8, true);
+    const stored = JSON.parse(app.storage.getItem('tagwise.lessonProgress') ?? 'null');
+    expect(stored).toEqual({ opened: ['2.2', '2.4', '2.6'], last: '2.6', done: ['2.4'], place: { key: '2.4', y: 120 } });
+    expect(progress.isLessonDone(6)).toBe(true);
+  });
+});
+
 describe('the stored streak', () => {
   it.each([
     ['not JSON', '{"last":"2027-03-05",'],
