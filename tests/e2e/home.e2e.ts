@@ -190,12 +190,16 @@ test('two tabs keep each other’s lessons: each write merges, and each tab foll
   await b.goto('/');
   await expect(b.locator('#page1')).toBeVisible();
   for (const [page, n] of [[a, 5], [b, 7], [a, 9]] as const) {
+    // the tab the learner is in is the visible one (a hidden tab paints no frames)
+    await page.bringToFront();
     await page.tap('#imgdiv');
     await lessonShown(page, 1);
     await pick(page, n);
     await page.keyboard.press('Escape');
   }
-  // b follows a's writes without a reload
+  await b.bringToFront();
+  // b follows a's writes without a reload: its card names the lesson a read last
+  await expect(b.locator('#homeContinue')).toContainText('Paragraphs <p>');
   await b.tap('#imgdiv');
   await lessonShown(b, 1);
   await b.tap('[data-action="opennavlearn"]');
