@@ -1,7 +1,7 @@
 // The lesson catalog: five topics and 116 lessons in reading order. Pure data and lookups.
 import data from './catalog.json';
 
-type MainTopic = { id: number; title: string; folder: string };
+export type MainTopic = { id: number; title: string; folder: string };
 type SubTopic = { groupid: number; title: string; filename: number };
 
 export const _json_learnMainTopics: readonly MainTopic[] = data.mainTopics;

@@ -59,8 +59,20 @@ export async function walkStates(page: Page, context: BrowserContext, dark: bool
   await page.tap('#imgdiv');
   await expect(page.locator('#Main_ID_Area pre').first()).toBeVisible();
   await at('lesson');
+  // A long lesson's sections, folded open; then read to its end, which marks it done.
+  const sections = page.locator('#Main_ID_Area .lesson-sections summary');
+  await sections.tap();
+  await expect(page.locator('#Main_ID_Area .lesson-section-link').first()).toBeVisible();
+  await at('lesson sections');
+  await sections.tap();
+  await page.locator('#page2').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  // the scroll is reported at the next frame; the clock then lets the scrolling rest
+  const done = () => page.evaluate(() => JSON.parse(localStorage.getItem('tagwise.lessonProgress') ?? '{}').done?.length ?? 0);
+  await expect.poll(async () => (await page.clock.runFor(400), done())).toBe(1);
+  await page.locator('#page2').evaluate((el) => el.scrollTo(0, 0));
   await tapAction(page, 'opennavlearn');
   await expect(page.locator('#slideOut2')).toHaveClass(/sidenav-open/);
+  await expect(page.locator('#learnContents .learn-done').first()).toBeVisible();
   await at('learn menu');
   await page.fill('#learnSearch', 'table');
   await expect(page.locator('#learnSearchResults .learn-entry').first()).toBeVisible();
@@ -168,6 +180,12 @@ export async function walkStates(page: Page, context: BrowserContext, dark: bool
   await at('connection lost');
   await page.tap('#popup .btn');
   await context.setOffline(false);
+
+  // The home card after a lesson was read and done: Continue, the figures and the streak.
+  await expect(page.locator('#homeContinue')).toContainText('Continue');
+  await expect(page.locator('#homeStreak')).toHaveText(/1 day in a row/);
+  await page.locator('#homeCard').scrollIntoViewIfNeeded();
+  await at('home card');
 
   // Back on home asks to close (the dialogs are accepted): the closed page.
   await back(page);

@@ -34,11 +34,11 @@ describe('lesson viewer', () => {
   it("moves the focus to each new lesson's title, and reads no lesson out as a live region", async () => {
     app.tap('#imgdiv');
     await settle();
-    expect(document.activeElement).toBe(app.$('#Main_ID_Area h1'));
+    await vi.waitFor(() => expect(document.activeElement).toBe(app.$('#Main_ID_Area h1')));
     const first = heading();
     viewer.LearnMoveToNextDescription();
     await vi.waitFor(() => expect(heading()).not.toBe(first));
-    expect(document.activeElement).toBe(app.$('#Main_ID_Area h1'));
+    await vi.waitFor(() => expect(document.activeElement).toBe(app.$('#Main_ID_Area h1')));
     expect(app.$('#Main_ID_Area').closest('[aria-live]')).toBeNull();
   });
 
@@ -82,9 +82,11 @@ describe('lesson viewer', () => {
     expect(alerts).toEqual([]);
   });
 
-  it('opens entry 40 of the side menu as otherHTMLTags lesson 12 and closes the menu', () => {
+  it('opens entry 40 of the side menu as otherHTMLTags lesson 12 and closes the menu', async () => {
     app.nav.showPage('page2');
     app.tap('[data-action="opennavlearn"]');
+    // the menu is built by its first opening at the latest
+    await vi.waitFor(() => expect(app.$('#slideOut2').querySelectorAll('.learn-entry')).toHaveLength(116));
     const entry = [...app.$('#slideOut2').querySelectorAll<HTMLElement>('.learn-entry')][39];
     expect(entry.textContent).toMatch(/^40\./);
     app.tap(entry);

@@ -189,9 +189,12 @@ describe('side menus and touch feedback', () => {
     expect(document.activeElement).toBe(button);
   });
 
-  it('builds the learn menu once, when the lesson viewer is first shown; each visit makes a new side menu on it', () => {
+  it('builds the learn menu once, after the lesson viewer is first shown; each visit makes a new side menu on it', async () => {
     app.nav.showPage('page2');
     const menu = app.nav.navigationTestHooks.learnMenu();
+    // not built while the viewer paints its first frame, built just after
+    expect(app.$('#slideOut2').querySelectorAll('.learn-entry')).toHaveLength(0);
+    await vi.waitFor(() => expect(app.$('#slideOut2').querySelectorAll('.learn-entry')).toHaveLength(116));
     const first = app.$('#slideOut2 .learn-entry');
     expect(app.$('#slideOut2').querySelectorAll('.learn-entry')).toHaveLength(116);
     app.nav.showPage('page2');
