@@ -15,11 +15,12 @@ import { activatemainSidenav, navigationActions, onBackbuttonClick, onPanelShown
 import { registerLessonLinks } from './shell/lesson-links';
 import type { ScreenId } from './shell/screens';
 import { TEXTS } from './shell/texts';
-import { installLessonLinks, learnsidenav, lessonActions, lessonTitleOf, openLessonByKey } from './lessons/viewer';
+import { installLessonLinks, learnsidenav, lessonActions, lessonTitleOf, openLessonByKey, tickMenu } from './lessons/viewer';
+import { endTask, onTaskPassed, setTaskEditor, taskActions } from './lessons/tasks/task';
 import { lessonTeaching } from './lessons/catalog';
 import { restoreLessonProgress } from './lessons/progress';
 import { _editor1, _editor2, attachEditorAids, createEditors } from './playground/editors';
-import { closeEditor, editorActions, keepLearnerPage } from './playground/editor-screen';
+import { closeEditor, editorActions, keepLearnerPage, loadLessonPage, updateIframeValue } from './playground/editor-screen';
 import { setLessonFinder } from './playground/mistakes';
 import { symbolBarActions } from './playground/symbol-bar';
 import { exampleActions, backFromExampleEditor } from './playground/examples';
@@ -39,6 +40,7 @@ export const ACTIONS: Record<string, Action> = {
   ...navigationActions,
   ...settingsActions,
   ...lessonActions,
+  ...taskActions,
   ...editorActions,
   ...exampleActions,
   ...symbolBarActions,
@@ -60,6 +62,12 @@ const BACK_RULES: Partial<Record<ScreenId, () => void>> = {
 /** What the features add to the shell: rules and hooks, registered once while the scripts load. */
 function registerFeatures(): void {
   for (const [screen, rule] of Object.entries(BACK_RULES) as [ScreenId, () => void][]) registerBackRule(screen, rule);
+  // A lesson's task works in the code editor; leaving the editor by any road closes it
+  // (before home lets the editor's text go).
+  setTaskEditor({ open: loadLessonPage, text: () => _editor1.getValue(), render: updateIframeValue, close: closeEditor });
+  onTaskPassed(tickMenu);
+  onScreenShown('page1', endTask);
+  onScreenShown('page2', endTask);
   onScreenShown('page2', learnsidenav);
   onScreenShown('page1', releaseLeftScreens);
   // a lesson is open: its Try Yourself links will want the Try-It table

@@ -1,7 +1,7 @@
 // The learner's progress, kept between starts under its own storage key.
 import { getItem, setItem } from '../platform/storage';
 import { _json_learnSubTopics } from './catalog';
-import { NO_PROGRESS, parseProgress, serialiseProgress, withLessonRead, type LessonProgress } from './progress-rules';
+import { NO_PROGRESS, parseProgress, serialiseProgress, withLessonDone, withLessonRead, type LessonProgress } from './progress-rules';
 
 export const PROGRESS_KEY = 'tagwise.lessonProgress';
 
@@ -26,3 +26,13 @@ export function recordLessonRead(position: number, resume: boolean): void {
 
 export const isLessonOpened = (position: number): boolean => progress.opened.has(position);
 export const lastLessonRead = (): number | null => progress.last;
+
+/** Counts the lesson at `position` as done: its task was passed. */
+export function markLessonDone(position: number): void {
+  const next = withLessonDone(progress, position);
+  if (next === progress) return;
+  progress = next;
+  setItem(PROGRESS_KEY, serialiseProgress(progress, KEYS));
+}
+
+export const isLessonDone = (position: number): boolean => progress.done?.has(position) ?? false;

@@ -7,7 +7,8 @@ import { searchField } from '../shell/search-field';
 import { stepFrom } from '../shell/stepping';
 import { TEXTS } from '../shell/texts';
 import { _json_learnMainTopics, _json_learnSubTopics, lessonAt, lessonCount, lessonPath, positionOf, topicOf } from './catalog';
-import { isLessonOpened, lastLessonRead, recordLessonRead } from './progress';
+import { isLessonDone, isLessonOpened, lastLessonRead, recordLessonRead } from './progress';
+import { addTaskControl } from './tasks/task';
 
 export let _learnLastArrayIndex = 0;
 let request = 0;
@@ -34,6 +35,7 @@ export function loadFile(foldername: string, filename: string | number, groupid:
   void loadHTML(lessonPath(foldername, filename), () => {
     recordLessonRead(position, resume);
     tickMenu(position);
+    addTaskControl(byId('Main_ID_Area'), position);
   });
   _learnLastArrayIndex = position;
   showPlace();
@@ -111,6 +113,8 @@ const openAction = (position: number): string => {
 };
 
 const tick = () => h('span', { className: 'learn-tick', text: '✓', attrs: { role: 'img', 'aria-label': TEXTS.lessonOpened } });
+/** A lesson whose task was passed: marked apart from one only opened. */
+const doneMark = () => h('span', { className: 'learn-tick learn-done', text: '★', attrs: { role: 'img', 'aria-label': TEXTS.lessonDone } });
 
 function learnEntry(position: number, title: Node[], extra: Node[] = []): HTMLButtonElement {
   const entry = h('button', { className: 'learn-entry', data: { action: openAction(position), position: String(position) } }, [
@@ -119,7 +123,8 @@ function learnEntry(position: number, title: Node[], extra: Node[] = []): HTMLBu
     h('span', { className: 'learn-title' }, title),
     ...extra,
   ]);
-  if (isLessonOpened(position)) entry.append(tick());
+  if (isLessonDone(position)) entry.append(doneMark());
+  else if (isLessonOpened(position)) entry.append(tick());
   return entry;
 }
 
@@ -231,9 +236,13 @@ function revealOnOpen(menu: HTMLElement): void {
 }
 
 /** Ticks the menu entries of a lesson that has just been read. */
-function tickMenu(position: number): void {
+export function tickMenu(position: number): void {
   for (const entry of document.querySelectorAll<HTMLElement>(`#slideOut2 .learn-entry[data-position="${position}"]`)) {
-    if (!entry.querySelector('.learn-tick')) entry.append(tick());
+    const mark = entry.querySelector('.learn-tick');
+    if (isLessonDone(position) && !mark?.classList.contains('learn-done')) {
+      mark?.remove();
+      entry.append(doneMark());
+    } else if (!mark) entry.append(tick());
   }
 }
 
