@@ -22,8 +22,14 @@ export async function runChecksScript(): Promise<string> {
 }
 
 export function tasksPlugin(): Plugin {
+  // Read once per build (every lesson's task at once), again after a task file changes.
+  let read: ReturnType<typeof loadTasks>['tasks'] | null = null;
+  const tasks = () => (read ??= loadTasks().tasks);
   return {
     name: 'tagwise-tasks',
+    buildStart() {
+      read = null;
+    },
     resolveId(id) {
       return id === INDEX || id.startsWith(ONE) ? RESOLVED + id : null;
     },
@@ -31,11 +37,11 @@ export function tasksPlugin(): Plugin {
       if (!id.startsWith(RESOLVED)) return null;
       const name = id.slice(1);
       if (name === INDEX) {
-        const rows = loadTasks().tasks.map((t) => `${JSON.stringify(t.name)}: () => import(${JSON.stringify(ONE + t.name)})`);
+        const rows = tasks().map((t) => `${JSON.stringify(t.name)}: () => import(${JSON.stringify(ONE + t.name)})`);
         return `export default {\n${rows.join(',\n')}\n};`;
       }
       if (!name.startsWith(ONE)) return null;
-      const task = loadTasks([name.slice(ONE.length)]).tasks[0];
+      const task = tasks().find((t) => t.name === name.slice(ONE.length));
       if (!task) return 'export default null;';
       return `export default ${JSON.stringify({ start: task.start, steps: task.task.steps, solution: task.solution })};`;
     },
@@ -43,6 +49,7 @@ export function tasksPlugin(): Plugin {
       server.watcher.add(TASKS_DIR);
       server.watcher.on('change', (file) => {
         if (!file.startsWith(TASKS_DIR)) return;
+        read = null;
         for (const mod of server.moduleGraph.idToModuleMap.values()) {
           if (mod.id?.startsWith(RESOLVED + INDEX) || mod.id?.startsWith(RESOLVED + ONE)) server.moduleGraph.invalidateModule(mod);
         }
