@@ -7,9 +7,11 @@
 // Alone: `node --import tsx tools/content/tasks.ts [introduction/2 ...]` proves the tasks named
 // (all of them without names) and prints what fails.
 import { existsSync, readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { runChecks, type Check, type Task } from '../../lessons/tasks/checks.ts';
+import type { Page } from '@playwright/test';
 import { launchBrowser } from '../browser.ts';
 import { attr, findAll, parseHtmlFragment } from './html.ts';
 import { buildSnippets, lessonFiles, ROOT, trySamples, type LessonFile } from './sources.ts';
@@ -105,8 +107,11 @@ export function loadTasks(only: readonly string[] = []): { tasks: LoadedTask[]; 
   return { tasks, problems, missing };
 }
 
+/** How many pages prove tasks at once. */
+const PAGES = Math.max(2, Math.min(8, availableParallelism() - 1));
+
 /** Which steps each page passes: the page served as one of the app's files, with the course's files beside it. */
-export async function proveTasks(tasks: readonly LoadedTask[]): Promise<string[]> {
+export async function proveTasks(tasks: readonly LoadedTask[], pages = PAGES): Promise<string[]> {
   const problems: string[] = [];
   if (!tasks.length) return problems;
   const browser = await launchBrowser();
@@ -115,46 +120,51 @@ export async function proveTasks(tasks: readonly LoadedTask[]): Promise<string[]
   try {
     const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
     const ORIGIN = 'http://tagwise.test/';
-    let page = '';
+    // Each page proved has an address of its own, so that several tabs can prove at once.
+    const served = new Map<string, string>();
+    let next = 0;
     await context.route(`${ORIGIN}**`, async (route) => {
       const path = new URL(route.request().url()).pathname.slice(1);
-      if (path === 'task.html') return route.fulfill({ status: 200, contentType: 'text/html', body: page });
+      const page = served.get(path);
+      if (page !== undefined) return route.fulfill({ status: 200, contentType: 'text/html', body: page });
       const file = join(ROOT, 'assets', path);
       if (!path.includes('..') && existsSync(file)) return route.fulfill({ status: 200, path: file });
       return route.fulfill({ status: 404, body: 'Not found' });
     });
     await context.route(/^(?!http:\/\/tagwise\.test\/)/, (route) => route.abort());
-    const run = async (html: string, checks: Check[][]): Promise<boolean[][]> => {
-      const tab = await context.newPage();
+    const run = async (tab: Page, html: string, checks: Check[][]): Promise<boolean[][]> => {
+      const path = `task-${++next}.html`;
+      served.set(path, html);
       try {
-        page = html;
-        tab.on('dialog', (d) => void d.dismiss());
-        await tab.goto(`${ORIGIN}task.html`, { waitUntil: 'load' });
+        await tab.goto(`${ORIGIN}${path}`, { waitUntil: 'load' });
         return (await tab.evaluate(`((run, steps) => steps.map((checks) => run(document, checks)))(${source}, ${JSON.stringify(checks)})`)) as boolean[][];
       } finally {
-        await tab.close();
+        served.delete(path);
       }
     };
-    // One page at a time per task keeps the served text unambiguous; tasks run a few at once.
     const queue = [...tasks];
     const worker = async () => {
+      const tab = await context.newPage();
+      tab.on('dialog', (d) => void d.dismiss());
       for (let t = queue.shift(); t; t = queue.shift()) {
         const steps = t.task.steps.map((s) => s.checks);
         const failing = (results: boolean[][]) =>
           results.flatMap((r, i) => r.map((ok, j) => (ok ? null : `step ${i + 1} check ${j + 1} ("${t.task.steps[i].checks[j].say}")`))).filter((x) => x !== null);
-        const started = await run(t.start, steps);
+        const started = await run(tab, t.start, steps);
         if (started.every((r) => r.every(Boolean))) problems.push(`content/tasks/${t.name}: the starting page already passes every step`);
         for (const [label, html] of [['solution', t.solution], ['alt', t.alt]] as const) {
-          const fails = failing(await run(html, steps));
+          const fails = failing(await run(tab, html, steps));
           if (fails.length) problems.push(`content/tasks/${t.name}.${label}.html fails ${fails.join('; ')}`);
         }
       }
+      await tab.close();
     };
-    await worker();
+    await Promise.all(Array.from({ length: Math.min(pages, tasks.length) }, worker));
   } finally {
     await browser.close();
   }
-  return problems;
+  // In the order of the files, whichever tab found them.
+  return problems.sort();
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
