@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NO_PROGRESS, PROGRESS_MAX_LENGTH, parseProgress, serialiseProgress, withLessonRead } from '../../lessons/progress-rules';
+import { NO_PROGRESS, PROGRESS_MAX_LENGTH, parseProgress, serialiseProgress, withLessonDone, withLessonRead } from '../../lessons/progress-rules';
 import { startApp } from '../fixture';
 
 const KEYS = ['1.1', '1.2', '2.1', '2.2'];
@@ -28,6 +28,27 @@ describe('stored lesson progress', () => {
     expect(serialiseProgress(p, KEYS)).toBe('{"opened":["1.1","2.1"],"last":"2.1"}');
     const back = parseProgress(serialiseProgress(p, KEYS), KEYS).progress;
     expect([[...back.opened].sort(), back.last]).toEqual([[0, 2], 2]);
+  });
+
+  it.each([
+    ['from before tasks: none done', '{"opened":["1.1"],"last":"1.1"}', [], true],
+    ['done lessons, one no longer there', '{"opened":["1.1","1.2"],"last":"1.2","done":["1.2","9.9"]}', [1], true],
+    ['done not a list', '{"opened":[],"last":null,"done":"1.2"}', [], false],
+    ['done holding numbers', '{"opened":[],"last":null,"done":[1]}', [], false],
+  ])('done lessons: %s', (_what, text, done, ok) => {
+    const read = parseProgress(text, KEYS);
+    expect([[...(read.progress.done ?? [])].sort(), read.ok]).toEqual([done, ok]);
+  });
+
+  it('a lesson done is opened too, and kept through reading on; nothing done writes what it always wrote', () => {
+    expect(serialiseProgress(withLessonRead(NO_PROGRESS, 0, true), KEYS)).toBe('{"opened":["1.1"],"last":"1.1"}');
+    let p = withLessonRead(NO_PROGRESS, 0, true);
+    p = withLessonDone(p, 3);
+    p = withLessonRead(p, 1, true);
+    expect(withLessonDone(p, 3)).toBe(p);
+    expect(serialiseProgress(p, KEYS)).toBe('{"opened":["1.1","1.2","2.2"],"last":"1.2","done":["2.2"]}');
+    const back = parseProgress(serialiseProgress(p, KEYS), KEYS).progress;
+    expect([[...back.opened].sort(), back.last, [...(back.done ?? [])]]).toEqual([[0, 1, 3], 1, [3]]);
   });
 
   it('a bad stored value is written over at start-up; a sound one is kept', async () => {
