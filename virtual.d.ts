@@ -14,7 +14,7 @@ declare module 'virtual:search-index' {
   export const examples: AsPlainObject;
 }
 declare module 'virtual:tasks' {
-  import type { AppTask } from './lessons/tasks/task';
+  import type { AppTask } from './lessons/tasks/state';
   const tasks: Record<string, () => Promise<{ default: AppTask | null }>>;
   export default tasks;
 }

@@ -17,7 +17,7 @@ const PAGE = `<!DOCTYPE html><html><head><title>  My
 const page = () => new DOMParser().parseFromString(PAGE, 'text/html');
 
 describe('the checks a task makes of a page', () => {
-  const cases: [string, Omit<Check, 'say'>, boolean][] = [
+  const cases: [string, Record<string, unknown>, boolean][] = [
     ['an element that is there', { kind: 'exists', selector: 'table > caption' }, true],
     ['an element that is not', { kind: 'exists', selector: 'video' }, false],
     ['at least as many as asked', { kind: 'exists', selector: 'li', min: 3 }, true],
@@ -45,7 +45,7 @@ describe('the checks a task makes of a page', () => {
     ['a selector that cannot run', { kind: 'exists', selector: 'p[' }, false],
   ];
   it.each(cases)('%s', (_what, check, holds) => {
-    expect(runChecks(page(), [{ ...check, say: '' } as Check])).toEqual([holds]);
+    expect(runChecks(page(), [{ ...check, say: '' } as unknown as Check])).toEqual([holds]);
   });
 
   it('a check that cannot run fails alone: the ones beside it still answer', () => {
