@@ -76,9 +76,13 @@ test('leaving a task keeps the page for the next start; other ways into the edit
   await openLesson(page, 2);
   await page.locator('#Main_ID_Area .task-start-btn').tap();
   await page.locator('#editor.ace_editor').waitFor();
-  await setEditorText(page, page_('Kept', 'Kept heading', 'Kept words.'));
-  await page.tap('[data-action="closeEditor"]');
+  await setEditorText(page, page_('Hello', 'Kept heading', 'This is my first web page.'));
+  // Reread leaves for the lesson's passage that the step names.
+  await page.tap('#taskCheck');
+  await expect(step(page, 1)).toHaveClass(/task-step-done/);
+  await step(page, 2).locator('.task-reread button').tap();
   await expect(page.locator('#page2')).toBeVisible();
+  await expect(page.locator('#Main_ID_Area #try-in-app')).toBeInViewport();
   await page.tap('[data-action="LearnMoveToNextDescription"]');
   await page.tap('[data-action="learnMoveTopreviousDescription"]');
   await expect(page.locator('#Main_ID_Area .task-start-btn')).toHaveText('Go on with the task');
