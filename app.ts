@@ -15,10 +15,10 @@ import { activatemainSidenav, navigationActions, onBackbuttonClick, onPanelShown
 import { registerLessonLinks } from './shell/lesson-links';
 import type { ScreenId } from './shell/screens';
 import { TEXTS } from './shell/texts';
-import { installLessonLinks, learnsidenav, lessonActions, lessonTitleOf, openLessonByKey, tickMenu } from './lessons/viewer';
-import { endTask, onTaskPassed, setTaskEditor, taskActions } from './lessons/tasks/task';
+import { installLessonLinks, learnsidenav, lessonActions, lessonTitleOf, onLessonRendered, openLessonByKey } from './lessons/viewer';
+import { addTaskControl, endTask, setTaskEditor, taskActions } from './lessons/tasks/task';
 import { lessonTeaching } from './lessons/catalog';
-import { restoreLessonProgress } from './lessons/progress';
+import { followOtherTabs, restoreLessonProgress } from './lessons/progress';
 import { _editor1, _editor2, attachEditorAids, createEditors } from './playground/editors';
 import { closeEditor, editorActions, keepLearnerPage, loadLessonPage, updateIframeValue } from './playground/editor-screen';
 import { setLessonFinder } from './playground/mistakes';
@@ -65,7 +65,7 @@ function registerFeatures(): void {
   // A lesson's task works in the code editor; leaving the editor by any road closes it
   // (before home lets the editor's text go).
   setTaskEditor({ open: loadLessonPage, text: () => _editor1.getValue(), render: updateIframeValue, close: closeEditor });
-  onTaskPassed(tickMenu);
+  onLessonRendered(addTaskControl);
   onScreenShown('page1', endTask);
   onScreenShown('page2', endTask);
   onScreenShown('page2', learnsidenav);
@@ -104,6 +104,7 @@ export function loadStage(): void {
   restoreChallengeState();
   restoreOpenedNotifications();
   restoreLessonProgress();
+  followOtherTabs();
   fillThemeList(byId<HTMLSelectElement>('themeList'));
   registerFeatures();
   installActionListener(document);

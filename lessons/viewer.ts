@@ -7,8 +7,7 @@ import { searchField } from '../shell/search-field';
 import { stepFrom } from '../shell/stepping';
 import { TEXTS } from '../shell/texts';
 import { _json_learnMainTopics, _json_learnSubTopics, lessonAt, lessonCount, lessonPath, positionOf, topicOf } from './catalog';
-import { isLessonDone, isLessonOpened, lastLessonRead, recordLessonRead } from './progress';
-import { addTaskControl } from './tasks/task';
+import { isLessonDone, isLessonOpened, lastLessonRead, onProgressChanged, recordLessonRead } from './progress';
 
 export let _learnLastArrayIndex = 0;
 let request = 0;
@@ -17,6 +16,16 @@ let resumeAt: number | null = null;
 let continueEntry: HTMLButtonElement | null = null;
 /** Opens again what was asked for last: the failure notice's Try again. */
 let retryLast: () => void = () => undefined;
+
+const renderedHooks: ((area: HTMLElement, position: number) => void)[] = [];
+
+/**
+ * Runs `fn` each time a lesson document has been put into the content area, its samples laid
+ * out, with the area and the lesson's position in catalog order.
+ */
+export function onLessonRendered(fn: (area: HTMLElement, position: number) => void): void {
+  renderedHooks.push(fn);
+}
 
 export type OpenOptions = {
   /** Whether this opening moves the last-read mark (the LEARN tile's lesson 1 does not). */
@@ -33,9 +42,8 @@ export function loadFile(foldername: string, filename: string | number, groupid:
   const resume = options.resume ?? true;
   retryLast = () => loadFile(foldername, filename, groupid, options);
   void loadHTML(lessonPath(foldername, filename), () => {
-    recordLessonRead(position, resume);
-    tickMenu(position);
-    addTaskControl(byId('Main_ID_Area'), position);
+    if (resume) recordLessonRead(position, true);
+    for (const hook of renderedHooks) hook(byId('Main_ID_Area'), position);
   });
   _learnLastArrayIndex = position;
   showPlace();
@@ -235,16 +243,20 @@ function revealOnOpen(menu: HTMLElement): void {
   }).observe(menu, { attributes: true, attributeFilter: ['class'] });
 }
 
-/** Ticks the menu entries of a lesson that has just been read. */
-export function tickMenu(position: number): void {
-  for (const entry of document.querySelectorAll<HTMLElement>(`#slideOut2 .learn-entry[data-position="${position}"]`)) {
+/** Ticks the menu entries of the lessons read, here or in another tab; a lesson done gets its own mark. */
+function tickMenu(): void {
+  for (const entry of document.querySelectorAll<HTMLElement>('#slideOut2 .learn-entry[data-position]')) {
+    const position = Number(entry.dataset.position);
     const mark = entry.querySelector('.learn-tick');
-    if (isLessonDone(position) && !mark?.classList.contains('learn-done')) {
-      mark?.remove();
-      entry.append(doneMark());
-    } else if (!mark) entry.append(tick());
+    if (isLessonDone(position)) {
+      if (!mark?.classList.contains('learn-done')) {
+        mark?.remove();
+        entry.append(doneMark());
+      }
+    } else if (isLessonOpened(position) && !mark) entry.append(tick());
   }
 }
+onProgressChanged(tickMenu);
 
 export function learnMoveNextRprev(): void {
   const lesson = lessonAt(_learnLastArrayIndex);

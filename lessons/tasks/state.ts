@@ -62,8 +62,8 @@ export function taskName(position: number): string | null {
   return lesson && topic ? `${topic.folder}/${lesson.filename}` : null;
 }
 
-/** What the start-up file lends the tasks: the editor screen, and who hears of a task passed. */
-export const hooks: { editor: TaskEditor | null; passed: (position: number) => void } = { editor: null, passed: () => undefined };
+/** What the start-up file lends the tasks: the editor screen. */
+export const hooks: { editor: TaskEditor | null } = { editor: null };
 
 /** The learner's page of each task left unfinished, kept until the app closes. */
 export const kept = new Map<string, { text: string; fails: number }>();

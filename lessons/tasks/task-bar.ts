@@ -93,7 +93,6 @@ export async function checkTask(): Promise<void> {
   if (results) {
     if (results.every((r) => r.every(Boolean))) {
       markLessonDone(task.position);
-      hooks.passed(task.position);
     } else task.fails++;
   }
   draw();

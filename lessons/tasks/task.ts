@@ -14,11 +14,6 @@ export function setTaskEditor(screen: TaskEditor): void {
   hooks.editor = screen;
 }
 
-/** Who hears that a lesson's task was passed (the learn menu marks it done). */
-export function onTaskPassed(hear: (position: number) => void): void {
-  hooks.passed = hear;
-}
-
 type Bar = typeof import('./task-bar');
 let bar: Bar | null = null;
 const loadBar = (): Promise<Bar> => import('./task-bar').then((mod) => (bar = mod));
