@@ -72,8 +72,6 @@ export function endTask(): void {
   if (bar) bar.hidden = true;
 }
 
-export const isTaskOpen = (): boolean => open !== null;
-
 /** Renders the learner's page and checks every step in its frame. */
 export async function checkTask(): Promise<void> {
   const task = open;
@@ -96,7 +94,6 @@ export async function checkTask(): Promise<void> {
     } else task.fails++;
   }
   draw();
-  byId('taskVerdict').focus({ preventScroll: true });
 }
 
 export function toggleSolution(): void {
@@ -105,7 +102,7 @@ export function toggleSolution(): void {
   draw();
 }
 
-/** Puts the task's starting page back in the editor (undo brings the learner's back). */
+/** Puts the task's starting page back in the editor, in place of the learner's. */
 export function startOver(): void {
   if (!open || !hooks.editor) return;
   kept.delete(open.name);
