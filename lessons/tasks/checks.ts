@@ -19,7 +19,7 @@ export type Check =
   | { kind: 'title'; matches?: string; not?: string; say: string }
   /** Some comment in the document matches (at least `min` comments, default 1, when `matches` is left out). */
   | { kind: 'comment'; matches?: string; min?: number; say: string }
-  /** The page is in standards mode (a doctype first) or, with `quirks`, in quirks mode. */
+  /** The page is in standards mode (a doctype first) or, with `quirks`, in quirks mode (in the output frame: as its doctype makes it). */
   | { kind: 'mode'; quirks: boolean; say: string };
 
 /** One result per check, in order: whether it holds. A check that cannot run (a bad selector) does not hold. */
@@ -35,6 +35,18 @@ export function runChecks(doc: Document, checks: readonly Check[]): boolean[] {
   const some = (els: Element[], test: (el: Element) => boolean, every?: boolean) =>
     every ? els.length > 0 && els.every(test) : els.some(test);
   const view = doc.defaultView;
+  // A page written into a srcdoc frame (the app's output frame) is never in quirks mode, whatever
+  // its doctype: it is judged as it would be as a page of its own, by its doctype too (the HTML
+  // standard's rule, without its rarer old public ids).
+  const quirks = () => {
+    if (doc.compatMode === 'BackCompat') return true;
+    const type = doc.doctype;
+    if (!type || type.name.toLowerCase() !== 'html') return true;
+    const id = type.publicId.toLowerCase();
+    const old = ['-//w3c//dtd html 3', '-//w3c//dtd html 4.0 transitional//', '-//w3c//dtd html 4.0 frameset//', '-//ietf//dtd html', '-//w3o//dtd w3 html'];
+    const withoutSystem = ['-//w3c//dtd html 4.01 transitional//', '-//w3c//dtd html 4.01 frameset//'];
+    return old.some((p) => id.startsWith(p)) || (!type.systemId && withoutSystem.some((p) => id.startsWith(p)));
+  };
   const one = (check: Check): boolean => {
     switch (check.kind) {
       case 'exists': {
@@ -62,7 +74,7 @@ export function runChecks(doc: Document, checks: readonly Check[]): boolean[] {
         return count >= (check.min ?? 1);
       }
       case 'mode':
-        return (doc.compatMode === 'BackCompat') === check.quirks;
+        return quirks() === check.quirks;
       default:
         return false;
     }

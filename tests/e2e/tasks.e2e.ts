@@ -109,3 +109,31 @@ test('style checks read the computed style in a real page', async ({ page }) => 
   );
   expect(results).toEqual([true, true, false, false]);
 });
+
+test('quirks mode is judged by the doctype in a frame the page is written into, as in the output frame', async ({ page }) => {
+  await page.goto('/runner.html');
+  await page.setContent('<p>No doctype: quirks</p><iframe srcdoc="<p>x"></iframe>');
+  await page.addScriptTag({ url: '/run-checks.js' });
+  const modes = await page.evaluate(async () => {
+    const run = (window as unknown as { tagwiseRunChecks: (d: Document, c: unknown[]) => boolean[] }).tagwiseRunChecks;
+    const quirks = (d: Document) => run(d, [{ kind: 'mode', quirks: true, say: '' }])[0];
+    const frame = document.querySelector('iframe')!;
+    if (frame.contentDocument?.readyState !== 'complete') await new Promise((r) => frame.addEventListener('load', r, { once: true }));
+    const inner = frame.contentDocument!;
+    const written = (html: string) => {
+      inner.open();
+      inner.write(html);
+      inner.close();
+      return [inner.compatMode, quirks(inner)];
+    };
+    return [
+      quirks(document),
+      written('<p>No doctype</p>'),
+      written('<!DOCTYPE html><p>A doctype</p>'),
+      written('<!DOCTYPE HTML PUBLIC "-//W3C//DTD HTML 4.01 Transitional//EN"><p>An old doctype</p>'),
+      written('<!DOCTYPE HTML PUBLIC "-//W3C//DTD HTML 4.01 Transitional//EN" "http://www.w3.org/TR/html4/loose.dtd"><p>With its address</p>'),
+    ];
+  });
+  // The frame itself stays in standards mode whatever is written: the check reads the doctype instead.
+  expect(modes).toEqual([true, ['CSS1Compat', true], ['CSS1Compat', false], ['CSS1Compat', true], ['CSS1Compat', false]]);
+});
