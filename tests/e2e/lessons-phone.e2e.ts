@@ -136,8 +136,9 @@ test('opened lessons keep their ticks through a reload, and Continue opens the l
   await page.tap('#imgdiv');
   await lessonShown(page, 1);
   await page.tap('[data-action="opennavlearn"]');
-  for (const n of [1, 40, 41]) await expect(entry(page, n).getByRole('img', { name: 'opened' })).toHaveCount(1);
-  for (const n of [2, 39, 42]) await expect(entry(page, n).locator('.learn-tick')).toHaveCount(0);
+  for (const n of [40, 41]) await expect(entry(page, n).getByRole('img', { name: 'opened' })).toHaveCount(1);
+  // the LEARN tile's own opening of lesson 1 is not reading it
+  for (const n of [1, 2, 39, 42]) await expect(entry(page, n).locator('.learn-tick')).toHaveCount(0);
   const resume = page.locator('#learnContinue');
   await expect(resume).toHaveText('Continue: <b>');
   await resume.tap();
@@ -154,12 +155,13 @@ for (const [what, value] of [
   test(`a stored progress value that is ${what} reads as no progress and is written over`, async ({ page }) => {
     await openApp(page, { 'tagwise.lessonProgress': value });
     const stored = await page.evaluate(() => localStorage.getItem('tagwise.lessonProgress'));
-    expect(JSON.parse(stored ?? 'null')).toEqual({ opened: [], last: null });
+    expect(JSON.parse(stored ?? 'null')).toEqual({ opened: [], last: null, done: [], place: null });
     await page.tap('#imgdiv');
     await lessonShown(page, 1);
+    await pick(page, 2);
     await page.tap('[data-action="opennavlearn"]');
     await expect(page.locator('#learnContents .learn-tick')).toHaveCount(1);
-    await expect(entry(page, 1).locator('.learn-tick')).toHaveCount(1);
+    await expect(entry(page, 2).locator('.learn-tick')).toHaveCount(1);
     await expect(page.locator('#learnContinue')).toHaveCount(0);
   });
 }
