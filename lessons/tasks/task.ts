@@ -24,19 +24,17 @@ export function tryThisHeading(area: ParentNode): HTMLElement | null {
   return null;
 }
 
-const requested = new WeakMap<Element, number>();
-
 /**
  * Adds "Start the task" to the Try this section of the lesson just shown, once its task has
  * loaded: after the section's text, before its key points or the next heading.
  */
-export function addTaskControl(area: HTMLElement, position: number): void {
+export function addTaskControl(area: HTMLElement, position: number): Promise<void> {
   const name = taskName(position);
   const heading = tryThisHeading(area);
-  if (!name || !heading) return;
-  requested.set(area, position);
-  void taskOf(name).then((task) => {
-    if (!task || requested.get(area) !== position || !heading.isConnected || area.querySelector('.task-start')) return;
+  if (!name || !heading) return Promise.resolve();
+  return taskOf(name).then((task) => {
+    // A lesson shown meanwhile has replaced this one's heading.
+    if (!task || !heading.isConnected || area.querySelector('.task-start')) return;
     let before: Element | null = heading.nextElementSibling;
     while (before && !/^H[12]$/.test(before.tagName) && !before.classList.contains('sub-notes')) before = before.nextElementSibling;
     const control = h('p', { className: 'task-start' }, [

@@ -58,3 +58,35 @@ describe('the checks a task makes of a page', () => {
     expect(runChecks(page(), checks)).toEqual([true, false, false, true]);
   });
 });
+
+describe('"Start the task" in a lesson', () => {
+  // Lesson 2 (introduction/2) has a task; lesson 1 has none.
+  const cases: [string, string, number, string | null][] = [
+    ['after the text, before the key points', '<h1 id="a-try-this">Try this</h1><p>Do it.</p><div class="sub-notes"><p>Key</p></div>', 1, 'P'],
+    ['before the next heading', '<h1 id="a-try-this">Try this</h1><p>Do it.</p><ul><li>and this</li></ul><h2 id="next">Next</h2>', 1, 'UL'],
+    ['at the end of the lesson', '<h1 id="a-try-this">Try this</h1><p>Do it.</p>', 1, 'P'],
+    ['not under a heading that only links to it', '<p><a href="#a-try-this">the task</a></p><h1 id="try-this-later">Later</h1><h1 id="b-try-this">Try this</h1><p>Do it.</p>', 1, 'P'],
+    ['not in a lesson without a task', '<h1 id="a-try-this">Try this</h1><p>Do it.</p>', 0, null],
+    ['not in a lesson without a Try this', '<h1 id="intro">Intro</h1><p>Text.</p>', 1, null],
+  ];
+  it.each(cases)('%s', async (_what, html, position, before) => {
+    const { addTaskControl } = await import('../../lessons/tasks/task');
+    const area = document.createElement('article');
+    area.innerHTML = html;
+    document.body.append(area);
+    // The task loads first; then the control is there or it is not.
+    await addTaskControl(area, position);
+    const control = area.querySelector('.task-start');
+    if (before === null) {
+      expect(control).toBeNull();
+    } else {
+      expect(control?.previousElementSibling?.tagName).toBe(before);
+      expect(control?.querySelector('button')?.dataset.action).toBe(`startTask:${position}`);
+      expect(area.querySelectorAll('.task-start')).toHaveLength(1);
+      // It belongs to the Try this heading: nothing of it sits before that heading.
+      const heading = area.querySelector('h1[id$="try-this"]')!;
+      expect(heading.compareDocumentPosition(control!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    }
+    area.remove();
+  });
+});
