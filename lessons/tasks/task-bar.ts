@@ -79,8 +79,10 @@ export async function checkTask(): Promise<void> {
   task.checking = true;
   draw();
   let results: boolean[][] | null = null;
+  const frame = hooks.editor.render();
+  const bar = byId('taskBar');
+  const barBefore = bar.offsetHeight;
   try {
-    const frame = hooks.editor.render();
     results = await checkOutputFrame(frame, task.task.steps.map((s) => s.checks));
   } finally {
     task.checking = false;
@@ -94,6 +96,8 @@ export async function checkTask(): Promise<void> {
     } else task.fails++;
   }
   draw();
+  // The frame was sized beside the bar as it was; the bar has grown with the results.
+  if (frame.isConnected) frame.height = String(Math.max(0, Number(frame.height) - (bar.offsetHeight - barBefore)));
 }
 
 export function toggleSolution(): void {

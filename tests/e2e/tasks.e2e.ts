@@ -40,6 +40,8 @@ test('a task from start to done: a failed check with its hints, a solution offer
   await expect(step(page, 1).locator('.task-hint')).toContainText('Change the words between <h1> and </h1>');
   await expect(step(page, 3).locator('.task-reread button')).toContainText('Reread: ');
   await expect(page.locator('#taskWayOut')).toBeHidden();
+  // The frame leaves room for the bar as it has grown: it ends within the screen.
+  expect(await page.locator('#output iframe').evaluate((f) => f.getBoundingClientRect().bottom <= innerHeight + 1)).toBe(true);
 
   // One step done: that step shows done, the others still missing; a second failed check offers a solution.
   await setEditorText(page, page_('Hello', 'Mia Chen', 'This is my first web page.'));
