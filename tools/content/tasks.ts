@@ -12,7 +12,6 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { runChecks, type Check, type Task } from '../../lessons/tasks/checks.ts';
 import type { Page } from '@playwright/test';
-import { launchBrowser } from '../browser.ts';
 import { attr, findAll, parseHtmlFragment } from './html.ts';
 import { buildSnippets, lessonFiles, ROOT, trySamples, type LessonFile } from './sources.ts';
 
@@ -114,6 +113,8 @@ const PAGES = Math.max(2, Math.min(8, availableParallelism() - 1));
 export async function proveTasks(tasks: readonly LoadedTask[], pages = PAGES): Promise<string[]> {
   const problems: string[] = [];
   if (!tasks.length) return problems;
+  // Loaded here, not with the file: the build reads the tasks through loadTasks without a browser.
+  const { launchBrowser } = await import('../browser.ts');
   const browser = await launchBrowser();
   // tsx keeps function names with a helper of its own, which the page has not got.
   const source = `((__name) => (${runChecks.toString()}))((f) => f)`;
