@@ -5,6 +5,7 @@
 // Loaded with the first task started.
 import { checkOutputFrame } from '../../platform/frame';
 import { byId, h } from '../../platform/dom';
+import { highlightedLines, loadHighlighter, plainLines } from '../../platform/highlighter';
 import { isLessonDone, markLessonDone } from '../progress';
 import type { TaskStep } from './checks';
 import { hooks, kept, taskName, taskOf, type AppTask } from './state';
@@ -146,6 +147,22 @@ function stepItem(step: TaskStep, i: number, results: boolean[] | null, passages
   return item;
 }
 
+/** The solution as the lessons show their samples: read-only, one block per line, highlighted once the highlighter is in. */
+function solutionView(page: string): HTMLElement {
+  const text = page.replace(/\s+$/, '');
+  const code = h('code', { className: 'language-markup' }, plainLines(text));
+  const pre = h('pre', { className: 'code-view language-markup', attrs: { 'aria-label': 'A solution' } }, [code]);
+  void loadHighlighter().then(
+    ({ Prism }) => {
+      const grammar = Prism.languages.markup;
+      if (grammar && code.isConnected) code.replaceChildren(...highlightedLines(text, Prism.tokenize(text, grammar)));
+    },
+    () => undefined,
+  );
+  // Inside the lesson's own look for samples.
+  return h('div', { className: 'lesson task-solution-view' }, [pre]);
+}
+
 /** Draws the task bar from the open task. */
 function draw(): void {
   const task = open;
@@ -173,7 +190,7 @@ function draw(): void {
   const solution = byId('taskSolution');
   solution.hidden = !task.solutionShown || task.fails < 2;
   if (!solution.hidden && !solution.querySelector('pre')) {
-    solution.replaceChildren(h('p', { className: 'task-solution-note', text: TASK_TEXTS.solutionNote }), h('pre', { className: 'task-solution-code', attrs: { tabindex: '0', 'aria-label': 'A solution' } }, [h('code', { text: task.task.solution })]));
+    solution.replaceChildren(h('p', { className: 'task-solution-note', text: TASK_TEXTS.solutionNote }), solutionView(task.task.solution));
   } else if (solution.hidden) solution.replaceChildren();
 }
 

@@ -53,6 +53,7 @@ test('a task from start to done: a failed check with its hints, a solution offer
   await expect(page.locator('#taskWayOut')).toBeVisible();
   await page.tap('#taskShowSolution');
   await expect(page.locator('#taskSolution pre')).toContainText('<title>');
+  await expect(page.locator('#taskSolution pre .token.tag').first()).toBeAttached();
   // The solution is beside the learner's page, never in place of it.
   expect(await editorText(page)).toContain('Mia Chen');
 
