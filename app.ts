@@ -16,12 +16,13 @@ import { lessonLinkActions, registerLessonLinks } from './shell/lesson-links';
 import { HOME_PANELS, type ScreenId, SCREENS } from './shell/screens';
 import { TEXTS } from './shell/texts';
 import { takeEarlyTap } from './shell/early-tap';
-import { lessonActions } from './lessons/viewer';
+import { lessonActions, onLessonRendered } from './lessons/viewer';
+import { addTaskControl, endTask, setTaskEditor, taskActions } from './lessons/tasks/task';
 import { lessonLinks } from './lessons/links';
 import { startLessons } from './lessons/start';
 import { restoreLessonProgress } from './lessons/progress';
-import { attachEditorAids, createEditors } from './playground/editors';
-import { closeEditor, editorActions, keepLearnerPage } from './playground/editor-screen';
+import { _editor1, attachEditorAids, createEditors } from './playground/editors';
+import { closeEditor, editorActions, keepLearnerPage, loadLessonPage, updateIframeValue } from './playground/editor-screen';
 import { playgroundDeviceReady, startPlayground } from './playground/start';
 import { symbolBarActions } from './playground/symbol-bar';
 import { exampleActions, backFromExampleEditor } from './playground/examples';
@@ -42,6 +43,7 @@ const ACTIONS: Record<string, Action> = {
   ...settingsActions,
   ...lessonActions,
   ...lessonLinkActions,
+  ...taskActions,
   ...editorActions,
   ...exampleActions,
   ...symbolBarActions,
@@ -63,6 +65,12 @@ const BACK_RULES: Partial<Record<ScreenId, () => void>> = {
 /** What the features add to the shell: rules and hooks, registered once while the scripts load. */
 function registerFeatures(): void {
   for (const [screen, rule] of Object.entries(BACK_RULES) as [ScreenId, () => void][]) registerBackRule(screen, rule);
+  // A lesson's task works in the code editor; leaving the editor by any road closes it
+  // (before home lets the editor's text go).
+  setTaskEditor({ open: loadLessonPage, text: () => _editor1.getValue(), render: updateIframeValue, close: closeEditor });
+  onLessonRendered(addTaskControl);
+  onScreenShown(SCREENS.home, endTask);
+  onScreenShown(SCREENS.lesson, endTask);
   startLessons();
   startPlayground();
   // a lesson is open: its Try Yourself links will want the Try-It table

@@ -13,3 +13,8 @@ declare module 'virtual:search-index' {
   export const lessonTexts: string[];
   export const examples: AsPlainObject;
 }
+declare module 'virtual:tasks' {
+  import type { AppTask } from './lessons/tasks/state';
+  const tasks: Record<string, () => Promise<{ default: AppTask | null }>>;
+  export default tasks;
+}

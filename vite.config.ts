@@ -5,6 +5,7 @@ import { contentPlugin } from './tools/vite-content.ts';
 import { pagePolicyPlugin } from './tools/page-policy.ts';
 import { editorChunkPlugin } from './tools/vite-preload.ts';
 import { searchIndexPlugin } from './tools/search-index.ts';
+import { tasksPlugin } from './tools/vite-tasks.ts';
 
 // Build settings: the addresses and texts that the app holds, overridable by environment.
 // The maker's contact address: the feedback form writes to it. It has no default, so a
@@ -29,6 +30,7 @@ export default defineConfig(({ mode }) => {
       pagePolicyPlugin({ feedUrl }),
       editorChunkPlugin(),
       searchIndexPlugin(),
+      tasksPlugin(),
       VitePWA({
         // The app asks before it reloads into a new version (a quiet bar, services/update.ts),
         // and registers the worker itself: never in the phone build, whose files are packaged.

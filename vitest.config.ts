@@ -2,9 +2,10 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { contentPlugin } from './tools/vite-content.ts';
 import { searchIndexPlugin } from './tools/search-index.ts';
+import { tasksPlugin } from './tools/vite-tasks.ts';
 
 export default defineConfig({
-  plugins: [contentPlugin({ contactEmail: 'test@example.com' }), searchIndexPlugin()],
+  plugins: [contentPlugin({ contactEmail: 'test@example.com' }), searchIndexPlugin(), tasksPlugin()],
   resolve: { alias: { 'virtual:pwa-register': fileURLToPath(new URL('tests/stubs/pwa-register.ts', import.meta.url)) } },
   test: {
     environment: 'happy-dom',

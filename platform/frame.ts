@@ -46,6 +46,11 @@ type Runner = {
   waiting: number;
   /** When the frame was made: a runner that never connects is given up too. */
   born: number;
+  /** Whether its page has gone out on the channel; checks asked before wait for it. */
+  rendered?: boolean;
+  /** Checks waiting for the page, and the answers awaited, by number. */
+  checksDue?: { n: number; steps: unknown[][] }[];
+  answers?: Map<number, (results: boolean[][] | null) => void>;
 };
 
 const runners = new Map<HTMLIFrameElement, Runner>();
@@ -110,6 +115,10 @@ function connect(runner: Runner): void {
     } else if (type === 'tagwise-file') {
       const { n, url } = data as { n?: unknown; url?: unknown };
       if (typeof n === 'number' && typeof url === 'string') void handFile(runner, n, url);
+    } else if (type === 'tagwise-checked') {
+      const { n, results } = data as { n?: unknown; results?: unknown };
+      const answer = typeof n === 'number' ? runner.answers?.get(n) : undefined;
+      if (answer) answer(isResultTable(results) ? results : null);
     } else if (type === 'tagwise-open' && openOutside && runner !== spare) {
       openHandedAddress(data, openOutside);
     }
@@ -155,7 +164,11 @@ function send(runner: Runner): void {
   const text = runner.text;
   if (text === null || !runner.port) return;
   runner.text = null;
-  const write = (html: string) => runner.port?.postMessage({ type: 'tagwise-render', html });
+  const write = (html: string) => {
+    runner.port?.postMessage({ type: 'tagwise-render', html });
+    runner.rendered = true;
+    for (const due of runner.checksDue?.splice(0) ?? []) runner.port?.postMessage({ type: 'tagwise-check', ...due });
+  };
   // A page without the words that start a loop has none to guard: it goes in at once,
   // without waiting for the guard to load.
   if (!MAY_LOOP.test(text)) write(text);
@@ -165,6 +178,7 @@ function send(runner: Runner): void {
 
 function drop(runner: Runner): void {
   runners.delete(runner.frame);
+  for (const answer of [...(runner.answers?.values() ?? [])]) answer(null);
   runner.port?.close();
   runner.port = null;
   if (spare === runner) spare = null;
@@ -302,4 +316,33 @@ export function clearOutput(container: HTMLElement): void {
   // The spare may share the process of a page that stopped answering.
   if (quiet && spare) drop(spare);
   container.replaceChildren();
+}
+
+const isResultTable = (value: unknown): value is boolean[][] =>
+  Array.isArray(value) && value.every((row) => Array.isArray(row) && row.every((r) => typeof r === 'boolean'));
+
+let lastCheck = 0;
+
+/**
+ * Runs a lesson task's checks inside the learner's frame, on its page once it has loaded:
+ * one list of results per step. Null when the frame cannot answer (it was closed, it stopped
+ * answering, or it has not answered within `waitMs`).
+ */
+export function checkOutputFrame(frame: HTMLIFrameElement, steps: readonly (readonly unknown[])[], waitMs = 5000): Promise<boolean[][] | null> {
+  const runner = runners.get(frame);
+  if (!runner) return Promise.resolve(null);
+  const n = ++lastCheck;
+  return new Promise((resolve) => {
+    const answers = (runner.answers ??= new Map());
+    const timer = setTimeout(() => finish(null), waitMs);
+    function finish(results: boolean[][] | null) {
+      clearTimeout(timer);
+      answers.delete(n);
+      resolve(results);
+    }
+    answers.set(n, finish);
+    const due = { n, steps: steps.map((checks) => [...checks]) };
+    if (runner.rendered && runner.port) runner.port.postMessage({ type: 'tagwise-check', ...due });
+    else (runner.checksDue ??= []).push(due);
+  });
 }

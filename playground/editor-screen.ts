@@ -14,7 +14,7 @@ const SCREEN: EditorScreen = {
   outputArea: 'output',
   codeTab: 'oneCode',
   outputTab: 'twoOutput',
-  bars: ['page3Nav', 'tabWrapperPage3'],
+  bars: ['page3Nav', 'tabWrapperPage3', 'taskBar'],
   frameName: 'resultiframefinal',
 };
 
@@ -67,6 +67,13 @@ export function loadTryItCode(id: string): void {
   });
 }
 
+/** Opens the editor from the lesson with a page of the lesson's own (its task's). */
+export function loadLessonPage(text: string): void {
+  _editorPageFrom = 'lesson';
+  offerPage(null);
+  loadCode(text);
+}
+
 function missingSnippet(id: string): string {
   const safe = id.replace(/[^\w-]/g, '');
   return `<!-- The example "${safe}" is missing from this version of the app. -->\n`;
@@ -85,8 +92,8 @@ function showcode(): void {
   showCodeTab(SCREEN);
 }
 
-function updateIframeValue(): void {
-  renderOutput(SCREEN, _editor1.getValue());
+export function updateIframeValue(): HTMLIFrameElement {
+  return renderOutput(SCREEN, _editor1.getValue());
 }
 
 export function closeEditor(): void {

@@ -2,7 +2,7 @@
 // example editor is checked, each finding is marked in the gutter of its line, and a note
 // under the tabs says in a beginner's words what the finding on the cursor's line means,
 // with a link to the lesson that teaches the element where there is one.
-import { checkPage, checkerStarted, warmChecker, type Finding } from '../platform/checker';
+import { checkPage, checkerStarted, warmChecker, type Finding } from '../platform/checker/checker';
 import { h } from '../platform/dom';
 import type { CodeEditor } from '../platform/editor';
 import { lessonTeaching, lessonTitle, openLessonAction } from '../shell/lesson-links';
@@ -25,12 +25,40 @@ export function findingText(f: Finding): string {
       return `id="${f.name}" is used twice. An id names one element only.`;
     case 'no-title':
       return 'This page has no <title>. Add one inside <head>.';
+    case 'open-quote':
+      return f.name
+        ? `The value of ${f.name}="…" has no closing quote, so the rest of the page is read as part of it. Add the " where the value ends.`
+        : 'A value here has no closing quote, so the rest of the page is read as part of it. Add the " where the value ends.';
+    case 'unknown-element':
+      return f.near ? `${tag(f.name)} is not an HTML element. Did you mean ${tag(f.near)}?` : `${tag(f.name)} is not an HTML element. Check its spelling.`;
+    case 'unknown-attr':
+      return f.near ? `${f.name} is not an HTML attribute. Did you mean ${f.near}?` : `${f.name} is not an HTML attribute. Check its spelling.`;
+    case 'misplaced':
+      return f.parent === 'p' && f.name !== 'p'
+        ? `A ${tag(f.name)} cannot go inside a <p>: the paragraph ends where ${tag(f.name)} starts. Close the <p> before it.`
+        : `${tag(f.name)} cannot go directly inside ${tag(f.parent ?? '')}. Put it in an element that can hold it.`;
+    case 'open-comment':
+      return 'This comment is never closed, so the rest of the page is hidden in it. Add --> where the comment ends.';
   }
 }
 
 /** What the lesson behind a finding is about. */
 export function findingSubject(f: Finding): string {
-  return f.kind === 'dup-id' ? 'Global attributes' : tag(f.name);
+  switch (f.kind) {
+    case 'dup-id':
+      return 'Global attributes';
+    case 'unknown-attr':
+    case 'open-quote':
+      return 'Tags, elements and attributes';
+    case 'open-comment':
+      return 'Comments';
+    case 'unknown-element':
+      return f.near ? tag(f.near) : 'Tags, elements and attributes';
+    case 'misplaced':
+      return tag(f.name);
+    default:
+      return tag(f.name);
+  }
 }
 
 type Watched = {

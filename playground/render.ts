@@ -7,8 +7,8 @@ export type EditorScreen = {
   outputArea: string;
   codeTab: string;
   outputTab: string;
-  /** The two bars whose heights the frame leaves room for. */
-  bars: [string, string];
+  /** The bars whose heights the frame leaves room for (one that is not on the page counts nothing). */
+  bars: string[];
   frameName: string;
 };
 
@@ -37,9 +37,8 @@ export function renderOutput(screen: EditorScreen, text: string): HTMLIFrameElem
   output.hidden = false;
   markTab(screen, 'output');
   clearOutput(output);
-  const a = byId(screen.bars[0]).offsetHeight;
-  const b = byId(screen.bars[1]).offsetHeight;
+  const bars = screen.bars.reduce((sum, id) => sum + (document.getElementById(id)?.offsetHeight ?? 0), 0);
   const width = document.documentElement.clientWidth;
   const height = window.innerHeight;
-  return createOutputFrame(output, screen.frameName, width, Math.max(0, height - (a + b) - 7), text);
+  return createOutputFrame(output, screen.frameName, width, Math.max(0, height - bars - 7), text);
 }

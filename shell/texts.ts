@@ -41,6 +41,7 @@ export const TEXTS = {
   exampleSearchHint: 'Search, for example: form',
   continuePrefix: 'Continue: ',
   lessonOpened: 'opened',
+  lessonDone: 'done',
   lessonFailedTitle: 'This lesson could not be loaded',
   lessonMissing: 'Its page is missing from the app (the file was not found). Try again; if it still fails, please tell us through Feedback in the main menu.',
   lessonServerError: 'The app asked for its page and got an error back',

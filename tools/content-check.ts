@@ -10,6 +10,7 @@ import { validateDocument } from './content/validate';
 import { checkWithNu, fragmentDocument, wholeDocument, type NuDocument } from './content/nu';
 import { checkExamples } from './content/check-examples';
 import { checkBank, checkOpponents, courseLessons, formatShare } from './content/check-quiz-data';
+import { loadTasks, proveTasks } from './content/tasks';
 
 const problems: string[] = [];
 const report = (where: string, list: string[]) => list.forEach((p) => problems.push(`${where}: ${p}`));
@@ -79,6 +80,10 @@ for (const s of snippets) nuDocuments.push(wholeDocument(s.code, `snippet ${s.na
 const examples = buildExamples();
 for (const e of examples) nuDocuments.push(wholeDocument(e.code, `content/examples/${e.file}`));
 const nuRun = checkWithNu(nuDocuments);
+// Every lesson's task, proved in Chromium while the Nu checker runs: a lesson without one is a problem.
+const taskFiles = loadTasks();
+problems.push(...taskFiles.problems, ...taskFiles.missing.map((name) => `content/tasks/${name}: the lesson has no task`));
+const taskRun = proveTasks(taskFiles.tasks);
 
 const validations = await Promise.all(
   snippets.map(async (s) => ({ s, found: await validateDocument(s.code, s.name) })),
@@ -94,6 +99,7 @@ for (const e of examples) {
 }
 const nu = await nuRun;
 problems.push(...nu.problems);
+problems.push(...(await taskRun));
 
 // Quiz bank and opponent names
 const read = (p: string) => JSON.parse(readFileSync(join(ROOT, p), 'utf8')) as unknown;
@@ -102,7 +108,7 @@ report('challenge/data/questions.json', bank.problems);
 report('challenge/data/opponents.json', checkOpponents(read('challenge/data/opponents.json')));
 
 console.log(`quiz: the right option is the longest in ${formatShare(bank.shares.all)} questions, ${formatShare(bank.shares.prose)} prose ones`);
-console.log(`content: ${lessons.length} lessons checked, ${lessonIds.length} Try-It links, ${snippets.length} snippets, ${examples.length} examples; Nu checker: ${nuDocuments.length} documents in ${(nu.ms / 1000).toFixed(1)} s`);
+console.log(`content: ${lessons.length} lessons checked, ${lessonIds.length} Try-It links, ${snippets.length} snippets, ${examples.length} examples; Nu checker: ${nuDocuments.length} documents in ${(nu.ms / 1000).toFixed(1)} s; ${taskFiles.tasks.length} tasks proved`);
 if (problems.length) {
   console.log(problems.join('\n'));
   console.log(`content check: ${problems.length} problems`);

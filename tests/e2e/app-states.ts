@@ -93,6 +93,24 @@ export async function walkStates(page: Page, context: BrowserContext, dark: bool
   await expect(page.locator('#output iframe')).toBeVisible();
   await at('editor output');
   await back(page);
+  // A lesson's task: its control, the task bar after two failed checks, with the solution shown.
+  await tapAction(page, 'LearnMoveToNextDescription');
+  await expect(page.locator('#Main_ID_Area .task-start-btn')).toBeAttached();
+  await at('lesson with a task');
+  await page.locator('#Main_ID_Area .task-start-btn').tap();
+  await expect(page.locator('#taskBar')).toBeVisible();
+  await page.locator('#page3 .ace_editor').waitFor();
+  await at('task');
+  for (const n of [1, 2]) {
+    await page.tap('#taskCheck');
+    await expect(page.locator('#taskCheck')).toHaveAttribute('aria-disabled', 'false');
+    await expect(page.locator('#taskVerdict')).not.toBeEmpty();
+    if (n === 1) await at('task checked');
+  }
+  await page.tap('#taskShowSolution');
+  await expect(page.locator('#taskSolution pre')).toBeVisible();
+  await at('task with its solution');
+  await back(page);
   await back(page);
 
   // The learner's own page with a mistake: the checker's mark and note, then the page kept

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { checkDocument, type Finding } from '../../platform/checker-rules';
+import { checkDocument, type Finding } from '../../platform/checker/checker-rules';
 import { startApp, type App } from '../fixture';
 import { fullStorage } from '../storage-faults';
 
@@ -20,11 +20,40 @@ describe('the checker finds what a beginner gets wrong, and only that', () => {
     ['end tags the standard lets a page leave out', '<!doctype html><html lang="en"><head><title>t</title><body><p>Hi', []],
     ['a complete page', '<!doctype html><html lang="en"><head><title>t</title></head><body><h1>Hi</h1></body></html>', []],
     ['several findings come in the order of the text', '<img src="a.png">\n</i>\n<img src="b.png">', [{ kind: 'img-alt', line: 1 }, { kind: 'stray-end', line: 2 }, { kind: 'img-alt', line: 3 }]],
+    // A value whose closing quote is missing swallows the rest of the page: the attribute is named where it can be.
+    ['a value without its closing quote', '<p>Go <a href="page.html>there</a></p>\n<p>More</p>', [{ kind: 'open-quote', line: 1, column: 14, name: 'href' }]],
+    ['a quote left open in the middle of a tag', '<img src="cat.png alt="A cat">', [{ kind: 'open-quote', name: '' }]],
+    ['a misspelt element, with the real one', '<p>a</p>\n<sectoin>b</sectoin>', [{ kind: 'unknown-element', line: 2, name: 'sectoin', near: 'section' }]],
+    ['a made-up element with no real one near it', '<parapraph>b</parapraph>', [{ kind: 'unknown-element', name: 'parapraph', near: undefined }]],
+    ['a misspelt attribute, with the real one', '<img scr="cat.png" alt="A cat">', [{ kind: 'unknown-attr', line: 1, column: 6, name: 'scr', near: 'src' }]],
+    ['a stray <li> outside a list', '<body>\n<li>one</li>\n</body>', [{ kind: 'misplaced', line: 2, name: 'li', parent: 'body' }]],
+    ['a <div> inside a <p>: the block, not the </p> after it', '<p>Text\n<div>block</div></p>', [{ kind: 'misplaced', line: 2, column: 1, name: 'div', parent: 'p' }]],
+    ['a </p> that closes nothing with no block before it stays a stray end tag', '<p>one</p> <b>x</b></p>', [{ kind: 'stray-end', name: 'p' }]],
+    ['a comment never closed', '<p>a</p>\n<!-- a note\n<p>b</p>', [{ kind: 'open-comment', line: 2, column: 1 }]],
+    // Names a page may use: custom elements, data-, aria- and event attributes, SVG's own, old ones still read.
+    [
+      'names that are not HTML\'s own but allowed',
+      '<my-card data-id="1" aria-label="x" onclick="go()">x</my-card><svg viewBox="0 0 2 2"><circle cx="1" cy="1" r="1"/></svg><table border="1"><tr><td>1</td></tr></table><input type="file" capture="user">',
+      [],
+    ],
   ];
   it.each(cases)('%s', async (_what, text, expected) => {
     const found = await checkDocument(text);
     expect(found).toHaveLength(expected.length);
     found.forEach((f, i) => expect(f).toMatchObject(expected[i]));
+  });
+});
+
+describe('the checker marks nothing the course ships', () => {
+  it('every Try-It snippet and every example checks clean', async () => {
+    const snippets = (await import('virtual:snippets')).default;
+    const examples = (await import('virtual:examples')).default;
+    expect(snippets.length).toBeGreaterThan(300);
+    const marked: string[] = [];
+    for (const { name, code } of [...snippets, ...examples]) {
+      for (const f of await checkDocument(code)) marked.push(`${name}: ${f.kind} ${f.name} line ${f.line}`);
+    }
+    expect(marked).toEqual([]);
   });
 });
 
@@ -40,6 +69,12 @@ describe('beginner texts and lesson links', () => {
       // taught in two topics: the essential lesson wins
       [{ kind: 'no-title', line: 1, column: 1, name: 'title' }, /no <title>/, '<title>'],
       [{ kind: 'unclosed', line: 1, column: 1, name: 'my-widget' }, /<my-widget>/, undefined],
+      [{ kind: 'open-quote', line: 1, column: 1, name: 'href' }, /value of href="…" has no closing quote/, 'Tags, elements and attributes'],
+      [{ kind: 'unknown-element', line: 1, column: 1, name: 'sectoin', near: 'section' }, /<sectoin> is not an HTML element. Did you mean <section>\?/, '<section>'],
+      [{ kind: 'unknown-attr', line: 1, column: 1, name: 'scr', near: 'src' }, /scr is not an HTML attribute. Did you mean src\?/, 'Tags, elements and attributes'],
+      [{ kind: 'misplaced', line: 1, column: 1, name: 'div', parent: 'p' }, /<div> cannot go inside a <p>/, 'Block box <div>'],
+      [{ kind: 'misplaced', line: 1, column: 1, name: 'li', parent: 'body' }, /<li> cannot go directly inside <body>/, 'Lists: <ul>, <ol>, <li>'],
+      [{ kind: 'open-comment', line: 1, column: 1, name: '' }, /never closed.*-->/, 'Comments <!-- -->'],
     ];
     for (const [finding, text, lesson] of rows) {
       expect(findingText(finding)).toMatch(text);
@@ -166,7 +201,7 @@ describe('the note follows the newest check and the cursor', () => {
     vi.useFakeTimers();
     vi.resetModules();
     const answers: { text: string; resolve: (f: Finding[]) => void }[] = [];
-    vi.doMock('../../platform/checker', () => ({
+    vi.doMock('../../platform/checker/checker', () => ({
       checkPage: (text: string) => new Promise<Finding[]>((resolve) => answers.push({ text, resolve })),
       warmChecker: () => undefined,
       checkerStarted: () => true,
@@ -207,14 +242,14 @@ describe('the note follows the newest check and the cursor', () => {
     expect(note.textContent).toMatch(/^Line 1 .*no alt text.*\(1 more marked\)/);
     moveTo(1);
     expect(note.textContent).toMatch(/^Line 2 <\/b> closes nothing/);
-    vi.doUnmock('../../platform/checker');
+    vi.doUnmock('../../platform/checker/checker');
   });
 });
 
 describe('roads out of the editor', () => {
   it('the note’s lesson link opens the lesson by the lessons’ one road, keeping the last-read mark', async () => {
     vi.useFakeTimers();
-    vi.doMock('../../platform/checker', () => ({
+    vi.doMock('../../platform/checker/checker', () => ({
       checkPage: () => Promise.resolve([{ kind: 'no-title', line: 1, column: 1, name: 'title' }]),
       warmChecker: () => undefined,
       checkerStarted: () => true,
@@ -242,7 +277,7 @@ describe('roads out of the editor', () => {
     await vi.waitFor(() => expect(stored().opened).toEqual(['2.4']));
     expect(stored().last).toBe('3.12');
     expect(app.$('#Main_ID_Area h1').textContent).toContain('title');
-    vi.doUnmock('../../platform/checker');
+    vi.doUnmock('../../platform/checker/checker');
   });
 
   it.each([
