@@ -13,3 +13,8 @@ declare module 'virtual:search-index' {
   export const lessonTexts: string[];
   export const examples: AsPlainObject;
 }
+declare module 'virtual:editor-themes' {
+  import type { ThemeColours } from './tools/editor-themes';
+  const themes: Record<string, ThemeColours>;
+  export default themes;
+}

@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentPlugin } from './tools/vite-content.ts';
 import { pagePolicyPlugin } from './tools/page-policy.ts';
 import { editorChunkPlugin } from './tools/vite-preload.ts';
+import { editorThemesPlugin } from './tools/editor-themes.ts';
 import { searchIndexPlugin } from './tools/search-index.ts';
 
 // Build settings: the addresses and texts that the app holds, overridable by environment.
@@ -28,6 +29,7 @@ export default defineConfig(({ mode }) => {
       contentPlugin({ contactEmail }),
       pagePolicyPlugin({ feedUrl }),
       editorChunkPlugin(),
+      editorThemesPlugin(),
       searchIndexPlugin(),
       VitePWA({
         // The app asks before it reloads into a new version (a quiet bar, services/update.ts),

@@ -4,7 +4,7 @@
 // with a link to the lesson that teaches the element where there is one.
 import { checkPage, checkerStarted, warmChecker, type Finding } from '../platform/checker';
 import { h } from '../platform/dom';
-import type { CodeEditor } from '../platform/editor';
+import type { CodeEditor } from '../platform/editor/editor';
 
 /** Quiet time after the last key press before the page is checked. */
 export const CHECK_DELAY_MS = 700;

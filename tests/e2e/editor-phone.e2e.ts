@@ -8,11 +8,23 @@ test.beforeEach(async ({ page }) => {
 /** Opens the EDITOR tile and gives the editor the focus with an empty page. */
 async function emptyEditor(page: Page): Promise<void> {
   if (await page.locator('#page1').isVisible()) await page.tap('.tile-editor');
-  await page.locator('#editor.ace_editor').waitFor();
+  await page.locator('#editor.editor-ready').waitFor();
   await setEditorText(page, '');
-  await page.tap('#editor .ace_content');
+  await page.tap('#editor .cm-content');
   await expect(page.locator('#symbolBar')).toBeVisible();
 }
+
+/** The line numbers beside the gutter's finding marks. */
+const markedLines = (page: Page, host = 'editor') =>
+  page.evaluate((id) => {
+    const root = document.getElementById(id)?.shadowRoot;
+    const numbers = [...(root?.querySelectorAll<HTMLElement>('.cm-lineNumbers .cm-gutterElement') ?? [])];
+    return [...(root?.querySelectorAll('.cm-lint-marker') ?? [])].map((m) => {
+      const top = Math.round(m.getBoundingClientRect().top + m.getBoundingClientRect().height / 2);
+      const row = numbers.find((n) => n.getBoundingClientRect().top <= top && n.getBoundingClientRect().bottom > top);
+      return Number(row?.textContent);
+    });
+  }, host);
 
 /** Real key presses, with "\n" as the Enter key. */
 async function typeKeys(page: Page, keys: string): Promise<void> {
@@ -57,7 +69,7 @@ test('the symbol bar types at the cursor without taking the focus, with Tab, und
   }
   expect(await editorText(page)).toBe('a</>="b');
   // the keyboard stays: the editor's input keeps the focus
-  expect(await page.evaluate(() => document.activeElement?.classList.contains('ace_text-input'))).toBe(true);
+  expect(await page.evaluate(() => document.activeElement?.shadowRoot?.activeElement?.classList.contains('cm-content'))).toBe(true);
   await page.keyboard.type('x');
   expect(await editorText(page)).toBe('a</>="xb');
   await bar.getByRole('button', { name: 'Undo' }).tap();
@@ -79,7 +91,7 @@ test('the symbol bar types at the cursor without taking the focus, with Tab, und
   await setEditorText(page, Array.from({ length: 80 }, (_, i) => `<p>line ${i + 1}</p>`).join('\n'));
   await page.keyboard.type('!');
   await expect(async () => {
-    const cursor = await page.locator('#editor .ace_cursor').boundingBox();
+    const cursor = await page.locator('#editor .cm-cursor').boundingBox();
     expect(cursor && cursor.y + cursor.height).toBeLessThanOrEqual(barBox?.y ?? 0);
     expect(cursor && cursor.y).toBeGreaterThan(0);
   }).toPass({ timeout: 2000 });
@@ -89,7 +101,7 @@ test('the symbol bar types at the cursor without taking the focus, with Tab, und
   await expect(async () => {
     const box = await bar.boundingBox();
     expect(box && Math.round(box.y + box.height)).toBe(420);
-    const cursor = await page.locator('#editor .ace_cursor').boundingBox();
+    const cursor = await page.locator('#editor .cm-cursor').boundingBox();
     expect(cursor && cursor.y + cursor.height).toBeLessThanOrEqual(box?.y ?? 0);
     expect(cursor && cursor.y).toBeGreaterThan(0);
   }).toPass({ timeout: 2000 });
@@ -105,8 +117,8 @@ test('in the example editor the bar sits above the previous and next strip', asy
   await openApp(page);
   await page.tap('.tile-examples');
   await page.locator('#exampletopic .example-entry').first().tap();
-  await page.locator('#editorExampleTextArea.ace_editor').waitFor();
-  await page.tap('#editorExampleTextArea .ace_content');
+  await page.locator('#editorExampleTextArea.editor-ready').waitFor();
+  await page.tap('#editorExampleTextArea .cm-content');
   const bar = page.locator('#symbolBar');
   await expect(bar).toBeVisible();
   const [barBox, strip] = [await bar.boundingBox(), await page.locator('#editorNxtPrevButtons').boundingBox()];
@@ -119,7 +131,7 @@ test('in the example editor the bar sits above the previous and next strip', asy
 test('the learner’s page comes back after closing the editor and after a reload; a snippet reopens as shipped', async ({ page }) => {
   const errors = await openApp(page);
   await page.tap('.tile-editor');
-  await page.locator('#editor.ace_editor').waitFor();
+  await page.locator('#editor.editor-ready').waitFor();
   const starter = await editorText(page);
   await expect(page.locator('#restorePage')).toBeHidden();
   await emptyEditor(page);
@@ -134,7 +146,7 @@ test('the learner’s page comes back after closing the editor and after a reloa
   expect(await editorText(page)).toBe(mine);
   await expect(restore).toBeHidden();
   // bringing it back is one edit: undo gives the starter back, redo the page
-  await page.tap('#editor .ace_content');
+  await page.tap('#editor .cm-content');
   await page.locator('#symbolBar').getByRole('button', { name: 'Undo' }).tap();
   expect(await editorText(page)).toBe(starter);
   await page.locator('#symbolBar').getByRole('button', { name: 'Redo' }).tap();
@@ -143,7 +155,7 @@ test('the learner’s page comes back after closing the editor and after a reloa
 
   await page.reload();
   await page.tap('.tile-editor');
-  await page.locator('#editor.ace_editor').waitFor();
+  await page.locator('#editor.editor-ready').waitFor();
   expect(await editorText(page)).toBe(starter);
   await restore.tap();
   expect(await editorText(page)).toBe(mine);
@@ -156,7 +168,7 @@ test('the learner’s page comes back after closing the editor and after a reloa
   await tryLink.tap();
   await expect(page.locator('#restorePage')).toBeHidden();
   const snippet = await editorText(page);
-  await page.tap('#editor .ace_content');
+  await page.tap('#editor .cm-content');
   await page.keyboard.type('changed');
   await page.tap('[data-action="closeEditor"]');
   await tryLink.tap();
@@ -173,15 +185,15 @@ test('an image without alt gets a gutter mark, a beginner’s note and a link to
   const errors = await openApp(page);
   // The checker comes only with the first use of an editor: the home screen never waits for it.
   const checkerFetched = () => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /checker-worker/.test(e.name)));
-  await page.locator('#editor.ace_editor').waitFor({ state: 'attached' });
+  await page.locator('#editor.editor-ready').waitFor({ state: 'attached' });
   await page.waitForTimeout(500);
   expect(await checkerFetched()).toBe(false);
   await emptyEditor(page);
   await expect.poll(checkerFetched).toBe(true);
   await typeKeys(page, '<p>My cat</p>\n<img src="cat.png">');
-  const mark = page.locator('#editor .ace_gutter-cell.ace_warning');
+  const mark = page.locator('#editor .cm-lint-marker');
   await expect(mark).toHaveCount(1);
-  await expect(mark).toHaveText('2');
+  await expect.poll(() => markedLines(page)).toEqual([2]);
   const note = page.locator('#checkNote');
   await expect(note).toContainText('Line 2');
   await expect(note).toContainText('no alt text');
@@ -193,7 +205,7 @@ test('an image without alt gets a gutter mark, a beginner’s note and a link to
   // The other findings, one line each.
   await setEditorText(page, '<!doctype html>\n<html lang="en"><head></head>\n<body><p id="a">Hi <b>you</p>\n<p id="a">x</p></i>\n</body></html>');
   await page.keyboard.type(' ');
-  await expect(page.locator('#editor .ace_gutter-cell.ace_warning')).toHaveText(['2', '3', '4']);
+  await expect.poll(() => markedLines(page)).toEqual([2, 3, 4]);
   await page.keyboard.press('Control+Home');
   await page.keyboard.press('ArrowDown');
   await expect(note).toContainText('no <title>');
@@ -226,7 +238,7 @@ test('a link to another site opens outside and the frame keeps the page; sample 
   const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
   await page.tap('.tile-examples');
   await page.locator('#exampletopic .example-entry').nth(32).tap();
-  await page.locator('#editorExampleTextArea.ace_editor').waitFor();
+  await page.locator('#editorExampleTextArea.editor-ready').waitFor();
   await page.tap('#twoOutput1');
   // The learner's page: the frame inside the output frame's host.
   const out = page.frameLocator('#exampleoutput iframe').frameLocator('iframe');
@@ -273,7 +285,7 @@ test('a page’s script cannot make the app open an address on its own', async (
     });
   });
   await page.tap('.tile-editor');
-  await page.locator('#editor.ace_editor').waitFor();
+  await page.locator('#editor.editor-ready').waitFor();
   // After six seconds the page posts the message to the app's window itself, and clicks an
   // outside link of its own, which the runner hands up on the private channel.
   await setEditorText(

@@ -167,7 +167,7 @@ describe('the note follows the newest check and the cursor', () => {
       onCursorRow: (f: (row: number) => void) => (moveTo = f),
       onFocusChange: () => undefined,
       setMarks: (m: Marks) => void (m.length && marks.push(m)),
-    } as unknown as import('../../platform/editor').CodeEditor;
+    } as unknown as import('../../platform/editor/editor').CodeEditor;
     const note = document.createElement('p');
     watchForMistakes(editor, note);
 

@@ -89,7 +89,7 @@ describe('settings store', () => {
 
   it('every slider step and theme change reaches all three editors', async () => {
     const app = await startApp();
-    const { allEditors } = await import('../../platform/editor');
+    const { allEditors } = await import('../../platform/editor/editor');
     const sizes = allEditors().map((e) => vi.spyOn(e, 'setFontSize'));
     const themes = allEditors().map((e) => vi.spyOn(e, 'setTheme'));
     const slider = box(app, 'myRange');
