@@ -64,11 +64,10 @@ function showNote(w: Watched): void {
     return;
   }
   const more = w.findings.length - 1;
-  const parts: (Node | string)[] = [
-    h('span', { className: 'check-line', text: `Line ${here.line}` }),
-    ` ${findingText(here)}`,
-  ];
-  if (more > 0) parts.push(h('span', { className: 'check-more', text: ` (${more} more marked)` }));
+  const words: (Node | string)[] = [h('span', { className: 'check-line', text: `Line ${here.line}` }), ` ${findingText(here)}`];
+  if (more > 0) words.push(h('span', { className: 'check-more', text: ` (${more} more marked)` }));
+  // The words in a span of their own: while the learner types they shorten to one line, the lesson link beside them.
+  const parts: (Node | string)[] = [h('span', { className: 'check-text' }, words)];
   const lesson = findLesson(findingSubject(here));
   if (lesson) {
     parts.push(

@@ -6,7 +6,7 @@
 // Each editor lives in a shadow root of its host: CodeMirror then gives its styles as
 // constructed style sheets, which the page's `style-src 'self'` allows, where style
 // elements in the page would be refused.
-import { defaultKeymap, history, historyKeymap, indentLess, indentMore, insertNewlineKeepIndent, redo, undo } from '@codemirror/commands';
+import { defaultKeymap, history, historyKeymap, indentLess, indentMore, insertNewlineKeepIndent, isolateHistory, redo, undo } from '@codemirror/commands';
 import { html } from '@codemirror/lang-html';
 import { HighlightStyle, indentUnit, syntaxHighlighting } from '@codemirror/language';
 import { diagnosticCount, lintGutter, setDiagnostics, type Diagnostic } from '@codemirror/lint';
@@ -187,8 +187,16 @@ export class MountedEditor {
     return this.view.hasFocus;
   }
 
+  /**
+   * A key of the symbol bar: typed at the cursor as one step of its own in the history, so
+   * undo takes back exactly that key (not a run of typing that happened to be close in time).
+   */
   insert(text: string): void {
-    this.view.dispatch(this.view.state.replaceSelection(text), { scrollIntoView: true, userEvent: 'input.type' });
+    this.view.dispatch(this.view.state.replaceSelection(text), {
+      scrollIntoView: true,
+      userEvent: 'input.type',
+      annotations: isolateHistory.of('full'),
+    });
   }
 
   indent(): void {

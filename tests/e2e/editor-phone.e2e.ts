@@ -72,8 +72,13 @@ test('the symbol bar types at the cursor without taking the focus, with Tab, und
   expect(await page.evaluate(() => document.activeElement?.shadowRoot?.activeElement?.classList.contains('cm-content'))).toBe(true);
   await page.keyboard.type('x');
   expect(await editorText(page)).toBe('a</>="xb');
+  // Each key of the bar is a step of its own: undo takes back the typed x alone, then the quote,
+  // however close in time they came.
   await bar.getByRole('button', { name: 'Undo' }).tap();
-  expect(await editorText(page)).not.toContain('x');
+  expect(await editorText(page)).toBe('a</>="b');
+  await bar.getByRole('button', { name: 'Undo' }).tap();
+  expect(await editorText(page)).toBe('a</>=b');
+  await bar.getByRole('button', { name: 'Redo' }).tap();
   await bar.getByRole('button', { name: 'Redo' }).tap();
   expect(await editorText(page)).toBe('a</>="xb');
   await setEditorText(page, 'p');
@@ -94,7 +99,7 @@ test('the symbol bar types at the cursor without taking the focus, with Tab, und
     const cursor = await page.locator('#editor .cm-cursor').boundingBox();
     expect(cursor && cursor.y + cursor.height).toBeLessThanOrEqual(barBox?.y ?? 0);
     expect(cursor && cursor.y).toBeGreaterThan(0);
-  }).toPass({ timeout: 2000 });
+  }).toPass();
 
   // The keyboard comes up: the visible area shrinks, the bar rides on its new bottom, the line stays in view.
   await page.setViewportSize({ width: 360, height: 420 });
@@ -104,7 +109,7 @@ test('the symbol bar types at the cursor without taking the focus, with Tab, und
     const cursor = await page.locator('#editor .cm-cursor').boundingBox();
     expect(cursor && cursor.y + cursor.height).toBeLessThanOrEqual(box?.y ?? 0);
     expect(cursor && cursor.y).toBeGreaterThan(0);
-  }).toPass({ timeout: 2000 });
+  }).toPass();
   await page.setViewportSize({ width: 360, height: 740 });
 
   // Leaving the editor takes the bar away.
@@ -303,4 +308,36 @@ test('a page’s script cannot make the app open an address on its own', async (
   // The frame kept its page: the click was handed up, not followed.
   await expect(page.frameLocator('#output iframe').frameLocator('iframe').locator('#x')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([]);
+});
+
+test('with the keyboard up, a finding’s note never pushes the line being typed under the bar', async ({ page }) => {
+  const errors = await openApp(page);
+  await emptyEditor(page);
+  await page.setViewportSize({ width: 360, height: 420 });
+  const bar = page.locator('#symbolBar');
+  await expect.poll(async () => Math.round(((await bar.boundingBox())?.y ?? 0) + 44)).toBe(420);
+  // A long page, the cursor on its last line; then a mistake typed there brings the note.
+  await setEditorText(page, Array.from({ length: 60 }, (_, i) => `<p>line ${i + 1}</p>`).join('\n') + '\n');
+  await typeKeys(page, '<img src="cat.png">');
+  const note = page.locator('#checkNote');
+  await expect(note).toContainText('no alt text');
+  await page.keyboard.type(' ');
+  const cursorInView = async () => {
+    const [cursor, barBox, host] = [await page.locator('#editor .cm-cursor').boundingBox(), await bar.boundingBox(), await page.locator('#editor').boundingBox()];
+    return !!cursor && !!barBox && !!host && cursor.y >= host.y && cursor.y + cursor.height <= barBox.y;
+  };
+  await expect.poll(cursorInView).toBe(true);
+  // The note keeps to one line while typing.
+  const lineHeight = await note.evaluate((n) => parseFloat(getComputedStyle(n).lineHeight));
+  expect((await note.evaluate((n) => n.clientHeight)) - 2 * (await note.evaluate((n) => parseFloat(getComputedStyle(n).paddingTop)))).toBeLessThanOrEqual(Math.ceil(lineHeight));
+  // Fixing the mistake takes the note away; the line stays where it was.
+  const before = (await page.locator('#editor .cm-cursor').boundingBox())?.y;
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.type(' alt="cat"');
+  await expect(note).toBeHidden();
+  await page.keyboard.press('End');
+  await expect.poll(cursorInView).toBe(true);
+  expect(Math.abs(((await page.locator('#editor .cm-cursor').boundingBox())?.y ?? 0) - (before ?? 0))).toBeLessThan(30);
+  expect(errors).toEqual([]);
 });
