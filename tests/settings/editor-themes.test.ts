@@ -78,7 +78,7 @@ describe('reading a sheet as the browser cascades it', () => {
     ['comment', '#eeeeee', 'a commented-out rule is not read: the text colour is inherited'],
     ['gutterText', '#eeeeee', 'a part with no colour of its own inherits the text colour'],
   ] as const)('%s is %s: %s', (role, colour, _why) => {
-    expect(sourceColours(sheet)[role as keyof ThemeColours]).toBe(colour);
+    expect(sourceColours(sheet)[role as Exclude<keyof ThemeColours, 'dark'>]).toBe(colour);
   });
 });
 
