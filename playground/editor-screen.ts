@@ -5,7 +5,7 @@ import { _editor1 } from './editors';
 import { findSnippet, snippetTable } from './tables';
 import { renderOutput, showCodeTab, type EditorScreen } from './render';
 import { STARTER_DOCUMENT } from './starter';
-import { flushPage, lastPage, pageEdited } from './page-store';
+import { flushPage, flushSnippet, keptSnippet, lastPage, pageEdited, snippetEdited } from './page-store';
 import { pageOpened } from './mistakes';
 
 const SCREEN: EditorScreen = {
@@ -20,8 +20,12 @@ const SCREEN: EditorScreen = {
 type OpenedFrom = 'home' | 'lesson';
 export let _editorPageFrom: OpenedFrom | undefined;
 
-/** Whether the editor holds the learner's own page (opened from the EDITOR tile), which is kept. */
-let keeping = false;
+/**
+ * What the editor holds that is kept as the learner types: their own page (opened from the
+ * EDITOR tile), a lesson's sample (kept per sample, with the shipped text to start again
+ * from), or nothing (a sample missing from this version).
+ */
+let keeping: { page: true } | { sample: string; shipped: string } | null = null;
 /** The page that "Bring back your last page" restores while its control shows. */
 let offered: string | null = null;
 
@@ -30,7 +34,7 @@ export function editorpage(): void {
   const last = lastPage();
   offerPage(last !== null && last !== STARTER_DOCUMENT ? last : null);
   loadCode(STARTER_DOCUMENT);
-  keeping = true;
+  keeping = { page: true };
 }
 
 function offerPage(text: string | null): void {
@@ -48,12 +52,38 @@ export function bringBackLastPage(): void {
 /** Installs the keeping of the learner's page: as they type, and when the app goes to the background. */
 export function keepLearnerPage(): void {
   _editor1.onEdit(() => {
-    if (keeping) pageEdited(_editor1.getValue());
+    if (!keeping) return;
+    const text = _editor1.getValue();
+    if ('page' in keeping) pageEdited(text);
+    else {
+      // Back to the shipped text: nothing of the learner's to keep.
+      snippetEdited(keeping.sample, text === keeping.shipped ? null : text);
+      offerSample(text === keeping.shipped ? null : keeping.shipped);
+    }
   });
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') flushPage();
+    if (document.visibilityState === 'hidden') flushAll();
   });
-  window.addEventListener('pagehide', flushPage);
+  window.addEventListener('pagehide', flushAll);
+}
+
+function flushAll(): void {
+  flushPage();
+  flushSnippet();
+}
+
+/** The shipped sample that "Start again from the lesson's sample" puts back while its control shows. */
+let shippedSample: string | null = null;
+
+function offerSample(shipped: string | null): void {
+  shippedSample = shipped;
+  byId('restoreSample').hidden = shipped === null;
+}
+
+/** Puts the lesson's sample back in place of the learner's edits; undo gives the edits back. */
+export function startSampleAgain(): void {
+  if (shippedSample === null) return;
+  _editor1.replaceText(shippedSample);
 }
 
 export function loadTryItCode(id: string): void {
@@ -62,7 +92,11 @@ export function loadTryItCode(id: string): void {
   // The Try-It table arrives after start-up; a tap made before it is in opens once it is.
   snippetTable.when(() => {
     const snippet = findSnippet(id);
-    loadCode(snippet ? snippet.code : missingSnippet(id));
+    if (!snippet) return loadCode(missingSnippet(id));
+    const edited = keptSnippet(id);
+    loadCode(edited ?? snippet.code);
+    keeping = { sample: id, shipped: snippet.code };
+    offerSample(edited === null ? null : snippet.code);
   });
 }
 
@@ -72,7 +106,8 @@ function missingSnippet(id: string): string {
 }
 
 export function loadCode(text: string): void {
-  keeping = false;
+  keeping = null;
+  offerSample(null);
   _editor1.setValue(text);
   pageOpened(_editor1);
   showcode();
@@ -89,7 +124,7 @@ export function updateIframeValue(): void {
 }
 
 export function closeEditor(): void {
-  flushPage();
+  flushAll();
   clearOutput(byId('output'));
   if (_editorPageFrom === 'home') showPage('page1');
   else if (_editorPageFrom === 'lesson') showPage('page2');
@@ -102,9 +137,10 @@ export const editorActions = {
   updateIframeValue,
   closeEditor,
   bringBackLastPage,
+  startSampleAgain,
   /** A note's lesson link leaves the editor screen for the lesson viewer. */
   leaveEditorForLesson: () => {
-    flushPage();
+    flushAll();
     clearOutput(byId('output'));
   },
 };

@@ -133,7 +133,7 @@ test('in the example editor the bar sits above the previous and next strip', asy
   expect((await editorText(page, 'editorExampleTextArea')).startsWith('<<')).toBe(true);
 });
 
-test('the learner’s page comes back after closing the editor and after a reload; a snippet reopens as shipped', async ({ page }) => {
+test('the learner’s page comes back after closing the editor and after a reload; a lesson’s sample keeps its own edits', async ({ page }) => {
   const errors = await openApp(page);
   await page.tap('.tile-editor');
   await page.locator('#editor.editor-ready').waitFor();
@@ -166,18 +166,40 @@ test('the learner’s page comes back after closing the editor and after a reloa
   expect(await editorText(page)).toBe(mine);
   await page.tap('[data-action="closeEditor"]');
 
-  // A lesson's snippet is not the learner's page: it opens as shipped and is not kept.
+  // A lesson's sample is not the learner's page: its edits are kept for that sample alone.
   await page.tap('#imgdiv');
   const tryLink = page.locator('#Main_ID_Area a.btn-2').first();
   await tryLink.scrollIntoViewIfNeeded();
   await tryLink.tap();
   await expect(page.locator('#restorePage')).toBeHidden();
-  const snippet = await editorText(page);
+  const again = page.getByRole('button', { name: "Start again from the lesson's sample" });
+  await expect(again).toBeHidden();
+  const sample = await editorText(page);
   await page.tap('#editor .cm-content');
-  await page.keyboard.type('changed');
+  await page.keyboard.press('Control+End');
+  await page.keyboard.type('<p>changed</p>');
+  const edited = await editorText(page);
+  // closing at once, before the pause that writes it, loses nothing
   await page.tap('[data-action="closeEditor"]');
   await tryLink.tap();
-  expect(await editorText(page)).toBe(snippet);
+  expect(await editorText(page)).toBe(edited);
+  await page.tap('[data-action="closeEditor"]');
+  await page.reload();
+  await page.tap('#imgdiv');
+  await tryLink.tap();
+  expect(await editorText(page)).toBe(edited);
+  await again.tap();
+  expect(await editorText(page)).toBe(sample);
+  await expect(again).toBeHidden();
+  // starting again is one edit: undo gives the learner's edits back
+  await page.tap('#editor .cm-content');
+  await page.locator('#symbolBar').getByRole('button', { name: 'Undo' }).tap();
+  expect(await editorText(page)).toBe(edited);
+  await page.locator('#symbolBar').getByRole('button', { name: 'Redo' }).tap();
+  await page.tap('[data-action="closeEditor"]');
+  await tryLink.tap();
+  expect(await editorText(page)).toBe(sample);
+  await expect(again).toBeHidden();
   expect(await page.evaluate(() => localStorage.getItem('tagwise.editorPage'))).toBe(mine);
   expect(errors).toEqual([]);
 });
