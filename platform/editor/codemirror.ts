@@ -1,14 +1,15 @@
-// The code-editor component: CodeMirror 6 with HTML (and the CSS and JavaScript inside it),
-// loaded once after the first paint. Every colour theme ships in this chunk as a small
-// table of colours made at build time (tools/editor-themes.ts), so picking a theme never
-// fetches anything.
+// The code-editor component: CodeMirror 6 with HTML, loaded once after the first paint. It
+// comes in two pieces: this one draws an editable, highlighted HTML page; the CSS and
+// JavaScript inside it are highlighted once the second (./html-full) has come, a moment
+// later. Every colour theme ships in this chunk as a small table of colours made at build
+// time (tools/editor-themes.ts), so picking a theme never fetches anything.
 //
 // Each editor lives in a shadow root of its host: CodeMirror then gives its styles as
 // constructed style sheets, which the page's `style-src 'self'` allows, where style
 // elements in the page would be refused.
 import { defaultKeymap, history, historyKeymap, indentLess, indentMore, insertNewlineKeepIndent, isolateHistory, redo, undo } from '@codemirror/commands';
-import { html } from '@codemirror/lang-html';
-import { HighlightStyle, indentUnit, syntaxHighlighting } from '@codemirror/language';
+import { HighlightStyle, indentUnit, LRLanguage, syntaxHighlighting } from '@codemirror/language';
+import { parser as htmlParser } from '@lezer/html';
 import { diagnosticCount, lintGutter, setDiagnostics, type Diagnostic } from '@codemirror/lint';
 import { Compartment, EditorSelection, EditorState, type Extension } from '@codemirror/state';
 import { EditorView, highlightActiveLine, highlightActiveLineGutter, keymap, lineNumbers, drawSelection } from '@codemirror/view';
@@ -23,6 +24,23 @@ export type EditorEvents = {
 };
 
 const built = new Map<string, Extension>();
+
+/** HTML alone, highlighted (the parser carries its own highlighting); replaced by the full language when it comes. */
+let language: Extension = LRLanguage.define({ name: 'html', parser: htmlParser });
+const mounted = new Set<MountedEditor>();
+let fullLoading: Promise<void> | null = null;
+
+/** Fetches the second piece once and hands it to every editor. */
+function loadFullLanguage(): void {
+  fullLoading ??= import('./html-full').then(
+    ({ fullHtml }) => {
+      language = fullHtml;
+      for (const ed of mounted) ed.setLanguage(fullHtml);
+    },
+    // Without it the page stays highlighted as HTML alone; nothing else is lost.
+    () => undefined,
+  );
+}
 
 /** The editor theme of an id, made once from its colours; an id no longer offered gets the default's. */
 function themeOf(id: string): Extension {
@@ -81,6 +99,7 @@ const base = EditorView.theme({
 export class MountedEditor {
   readonly view: EditorView;
   private readonly theme = new Compartment();
+  private readonly lang = new Compartment();
   private readonly readOnly = new Compartment();
   private lastRow = -1;
 
@@ -96,6 +115,12 @@ export class MountedEditor {
     this.view = new EditorView({ state: this.makeState(settings.value), parent: root, root });
     this.applyReadOnlyHost(settings.readOnly);
     if (settings.marks.length) this.setMarks(settings.marks);
+    mounted.add(this);
+    loadFullLanguage();
+  }
+
+  setLanguage(ext: Extension): void {
+    this.view.dispatch({ effects: this.lang.reconfigure(ext) });
   }
 
   private current: { theme: string; readOnly: boolean };
@@ -120,7 +145,7 @@ export class MountedEditor {
         EditorView.lineWrapping,
         indentUnit.of('  '),
         EditorState.tabSize.of(2),
-        html({ autoCloseTags: false, matchClosingTags: false }),
+        this.lang.of(language),
         // Enter keeps the line's indent and no more: nothing is added that the learner did not type.
         keymap.of([{ key: 'Tab', run: softTab, shift: indentLess }, { key: 'Enter', run: insertNewlineKeepIndent }, ...historyKeymap, ...defaultKeymap]),
         // The cursor's line keeps a little room from the edges as it scrolls into view.

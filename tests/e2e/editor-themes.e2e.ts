@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp } from './helpers';
+import { openApp, setEditorText } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await page.route('https://feed.tagwise.test/**', (route) => route.fulfill({ json: [] }));
@@ -15,5 +15,27 @@ test('a theme picked while nothing can be fetched still colours the editor, with
   await page.context().setOffline(true);
   await page.selectOption('#themeList', 'dracula');
   await expect(page.locator('#editorSettingsPreview .cm-editor')).toHaveCSS('background-color', 'rgb(40, 42, 54)');
+  expect(errors).toEqual([]);
+});
+
+test('the picked theme colours the code by kind, the CSS and script inside the page too', async ({ page }) => {
+  const errors = await openApp(page);
+  await page.tap('.tile-editor');
+  await page.locator('#editor.editor-ready').waitFor();
+  await setEditorText(page, '<!-- note -->\n<p class="x">Hi</p>\n<style>p { color: red; }</style>\n<script>let n = 1;</script>');
+  const colourOf = (text: string) =>
+    page.evaluate((t) => {
+      const root = document.getElementById('editor')?.shadowRoot;
+      const spans = [...(root?.querySelectorAll<HTMLElement>('.cm-line span') ?? [])];
+      const span = spans.find((s) => s.textContent === t);
+      return span ? getComputedStyle(span).color : null;
+    }, text);
+  // Chrome's colours, as its sheet gives them: tag, attribute, value, comment; then the style sheet's property and the script's keyword.
+  await expect.poll(() => colourOf('p')).toBe('rgb(147, 15, 128)');
+  expect(await colourOf('class')).toBe('rgb(153, 68, 9)');
+  expect(await colourOf('"x"')).toBe('rgb(26, 26, 166)');
+  expect(await colourOf('<!-- note -->')).toBe('rgb(35, 110, 36)');
+  await expect.poll(() => colourOf('color')).toBe('rgb(92, 106, 218)');
+  expect(await colourOf('let')).toBe('rgb(147, 15, 128)');
   expect(errors).toEqual([]);
 });
