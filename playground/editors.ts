@@ -14,10 +14,10 @@ export let _editor2: CodeEditor;
 export let _editor3: CodeEditor;
 
 export function createEditors(): void {
-  const make = (id: string) => createEditor(byId(id), { theme: DEFAULT_THEME });
-  _editor1 = make('editor');
-  _editor2 = make('editorExampleTextArea');
-  _editor3 = make('editorSettingsPreview');
+  const make = (id: string, label: string) => createEditor(byId(id), { theme: DEFAULT_THEME, label });
+  _editor1 = make('editor', 'Your HTML');
+  _editor2 = make('editorExampleTextArea', 'The example’s HTML');
+  _editor3 = make('editorSettingsPreview', 'Theme preview');
   _editor3.setReadOnly(true);
 }
 

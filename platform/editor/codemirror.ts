@@ -111,7 +111,7 @@ export class MountedEditor {
     const root = host.shadowRoot ?? host.attachShadow({ mode: 'open' });
     host.textContent = '';
     host.style.fontSize = `${settings.fontSize}px`;
-    this.current = { theme: settings.theme, readOnly: settings.readOnly };
+    this.current = { theme: settings.theme, readOnly: settings.readOnly, label: settings.label };
     this.view = new EditorView({ state: this.makeState(settings.value), parent: root, root });
     this.applyReadOnlyHost(settings.readOnly);
     if (settings.marks.length) this.setMarks(settings.marks);
@@ -123,7 +123,7 @@ export class MountedEditor {
     this.view.dispatch({ effects: this.lang.reconfigure(ext) });
   }
 
-  private current: { theme: string; readOnly: boolean };
+  private current: { theme: string; readOnly: boolean; label: string };
 
   private makeState(doc: string): EditorState {
     return EditorState.create({
@@ -146,6 +146,7 @@ export class MountedEditor {
         indentUnit.of('  '),
         EditorState.tabSize.of(2),
         this.lang.of(language),
+        EditorView.contentAttributes.of({ 'aria-label': this.current.label }),
         // Enter keeps the line's indent and no more: nothing is added that the learner did not type.
         keymap.of([{ key: 'Tab', run: softTab, shift: indentLess }, { key: 'Enter', run: insertNewlineKeepIndent }, ...historyKeymap, ...defaultKeymap]),
         // The cursor's line keeps a little room from the edges as it scrolls into view.
@@ -185,6 +186,16 @@ export class MountedEditor {
       changes: { from: 0, to: this.view.state.doc.length, insert: text },
       selection: { anchor: 0 },
       scrollIntoView: true,
+    });
+  }
+
+  /** The whole text replaced as the learner's paste would, the cursor put at `cursor`. */
+  paste(text: string, cursor: number): void {
+    this.view.dispatch({
+      changes: { from: 0, to: this.view.state.doc.length, insert: text },
+      selection: { anchor: cursor },
+      scrollIntoView: true,
+      userEvent: 'input.paste',
     });
   }
 

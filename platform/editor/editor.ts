@@ -103,8 +103,8 @@ export function loadEditorComponent(): Promise<void> {
   );
 }
 
-export function createEditor(host: HTMLElement, options: { theme: string }): CodeEditor {
-  const state: Settings = { value: host.textContent ?? '', theme: options.theme, fontSize: 12, readOnly: false, marks: [] };
+export function createEditor(host: HTMLElement, options: { theme: string; label: string }): CodeEditor {
+  const state: Settings = { value: host.textContent ?? '', theme: options.theme, label: options.label, fontSize: 12, readOnly: false, marks: [] };
   const on: Listeners = { edit: [], focus: [], row: [] };
   let cm: Mounted | null = null;
 
@@ -118,9 +118,12 @@ export function createEditor(host: HTMLElement, options: { theme: string }): Cod
     const mounted = cm;
     hooks.set(host.id, {
       getValue: () => mounted.getValue(),
-      setValue: (text, cursor = -1) => {
+      // as if the learner pasted it over everything: an edit of theirs
+      setValue: (text, cursor = -1) => mounted.paste(text, cursor === 1 ? text.length : 0),
+      // as opening a page does: a new text with a fresh history, the cursor at its end
+      open: (text) => {
         mounted.setValue(text);
-        if (cursor === 1) mounted.view.dispatch({ selection: { anchor: text.length }, scrollIntoView: true });
+        mounted.view.dispatch({ selection: { anchor: text.length } });
       },
       insert: (text) => mounted.insert(text),
       marks: () => mounted.markCount(),
@@ -181,8 +184,9 @@ export function allEditors(): readonly CodeEditor[] {
 
 /**
  * Editors by their host's id, for the browser tests, the bench and the screenshots, which
- * drive the page from outside: a new text with the cursor at its start (-1) or end (1).
+ * drive the page from outside: a new text, pasted over the old, with the cursor at its start
+ * (-1) or end (1).
  */
-type EditorHook = { getValue(): string; setValue(text: string, cursor?: -1 | 1): void; insert(text: string): void; marks(): number };
+type EditorHook = { getValue(): string; setValue(text: string, cursor?: -1 | 1): void; open(text: string): void; insert(text: string): void; marks(): number };
 const hooks = new Map<string, EditorHook>();
 (globalThis as { tagwiseEditor?: (id: string) => EditorHook | undefined }).tagwiseEditor = (id) => hooks.get(id);

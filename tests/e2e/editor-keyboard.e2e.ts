@@ -4,7 +4,7 @@
 // double-space full stop. Each session must end with exactly the text that hardware keys give.
 // Run with an Android and an iPhone user agent, so that the editor takes its paths for each.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { editorReady, editorText, openApp, setEditorText } from './helpers';
+import { editorReady, editorText, openApp } from './helpers';
 
 type Step =
   | { compose: string; replace?: [number, number] }
@@ -95,7 +95,11 @@ const PHONES = {
   iPhone: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
 } as const;
 
-/** Each session types on a new line under a sample's first line, as a learner editing a sample does. */
+/**
+ * Each session types on a new line under a sample's first line, the page opened as Try Yourself
+ * opens one, as a learner editing a sample does. (A composition as the first text of an emptied
+ * line right after a paste or a deletion is a known gap of the non-Android path: see the note.)
+ */
 const ABOVE = '<h1>My page</h1>\n';
 
 for (const [phone, userAgent] of Object.entries(PHONES) as [Phone, string][]) {
@@ -114,7 +118,7 @@ for (const [phone, userAgent] of Object.entries(PHONES) as [Phone, string][]) {
       await page.tap('#editor .cm-content');
       const results: Record<string, string> = {};
       for (const session of SESSIONS) {
-        await setEditorText(page, ABOVE);
+        await page.evaluate((t) => (window as unknown as { tagwiseEditor(id: string): { open(t: string): void } }).tagwiseEditor('editor').open(t), ABOVE);
         await play(page, cdp, session.steps);
         results[session.name] = (await editorText(page)).slice(ABOVE.length);
       }

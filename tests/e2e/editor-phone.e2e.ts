@@ -349,9 +349,12 @@ test('with the keyboard up, a finding’s note never pushes the line being typed
     return !!cursor && !!barBox && !!host && cursor.y >= host.y && cursor.y + cursor.height <= barBox.y;
   };
   await expect.poll(cursorInView).toBe(true);
-  // The note keeps to one line while typing.
-  const lineHeight = await note.evaluate((n) => parseFloat(getComputedStyle(n).lineHeight));
-  expect((await note.evaluate((n) => n.clientHeight)) - 2 * (await note.evaluate((n) => parseFloat(getComputedStyle(n).paddingTop)))).toBeLessThanOrEqual(Math.ceil(lineHeight));
+  // The note keeps to one line while typing (as tall as its 24 px lesson link at most).
+  const { inner, line } = await note.evaluate((n) => {
+    const style = getComputedStyle(n);
+    return { inner: n.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom), line: parseFloat(style.lineHeight) };
+  });
+  expect(inner).toBeLessThanOrEqual(Math.max(24, Math.ceil(line)));
   // Fixing the mistake takes the note away; the line stays where it was.
   const before = (await page.locator('#editor .cm-cursor').boundingBox())?.y;
   await page.keyboard.press('ArrowLeft');
