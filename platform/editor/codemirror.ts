@@ -25,6 +25,9 @@ export type EditorEvents = {
 
 const built = new Map<string, Extension>();
 
+/** The next task after the next frame has painted. */
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 /** HTML alone, highlighted (the parser carries its own highlighting); replaced by the full language when it comes. */
 let language: Extension = LRLanguage.define({ name: 'html', parser: htmlParser });
 const mounted = new Set<MountedEditor>();
@@ -32,11 +35,20 @@ let fullLoading: Promise<void> | null = null;
 
 /** Fetches the second piece once and hands it to every editor. */
 function loadFullLanguage(): void {
-  fullLoading ??= import('./html-full').then(
-    ({ fullHtml }) => {
-      language = fullHtml;
-      for (const ed of mounted) ed.setLanguage(fullHtml);
-    },
+  // In pieces, a frame apart, and one editor per frame: no task grows long.
+  fullLoading ??= (async () => {
+    await import('@codemirror/lang-css');
+    await nextFrame();
+    await import('@codemirror/lang-javascript');
+    await nextFrame();
+    const { fullHtml } = await import('./html-full');
+    language = fullHtml;
+    for (const ed of mounted) {
+      await nextFrame();
+      ed.setLanguage(fullHtml);
+    }
+  })().then(
+    () => undefined,
     // Without it the page stays highlighted as HTML alone; nothing else is lost.
     () => undefined,
   );

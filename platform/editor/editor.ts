@@ -85,9 +85,27 @@ export function preloadEditorComponent(): void {
   document.head.append(link);
 }
 
+/**
+ * The component's parts, each run in a task of its own (a frame apart), so that no start-up
+ * task grows long: each import runs only the modules not run before it.
+ */
+async function loadInPieces(): Promise<Component> {
+  await import('@codemirror/state');
+  await nextFrame();
+  await import('@codemirror/view');
+  await nextFrame();
+  await import('@codemirror/language');
+  await nextFrame();
+  await import('@lezer/html');
+  await nextFrame();
+  await import('@codemirror/lint');
+  await nextFrame();
+  return import('./codemirror');
+}
+
 /** Starts loading the component (once); editors made before it arrives attach then. */
 export function loadEditorComponent(): Promise<void> {
-  loading ??= import('./codemirror');
+  loading ??= loadInPieces();
   return loading.then(
     (lib) => {
       loaded = lib;
