@@ -15,7 +15,9 @@ test('a theme picked while nothing can be fetched still colours the editor, with
   await page.context().setOffline(true);
   await page.selectOption('#themeList', 'dracula');
   await expect(page.locator('#editorSettingsPreview .cm-editor')).toHaveCSS('background-color', 'rgb(40, 42, 54)');
-  expect(errors).toEqual([]);
+  // The browser may say that a file it could not reach failed to load (the editor's second
+  // piece, still on its way); nothing of the app's may fail.
+  expect(errors.filter((e) => !/^Failed to load resource/.test(e))).toEqual([]);
 });
 
 test('the picked theme colours the code by kind, the CSS and script inside the page too', async ({ page }) => {

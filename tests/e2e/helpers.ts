@@ -28,16 +28,20 @@ export const back = (page: Page) => page.keyboard.press('Escape');
 
 type EditorWindow = { tagwiseEditor(id: string): { getValue(): string; setValue(t: string, cursor: -1 | 1): void } };
 
-/** The text of an editor (by its host element's id), read through the editor itself. */
-export const editorText = (page: Page, host = 'editor') =>
-  page.evaluate((id) => (window as unknown as EditorWindow).tagwiseEditor(id).getValue(), host);
-
-/** Puts a text into an editor through the editor itself; the cursor goes to its start (-1) or end (1). */
-export const setEditorText = (page: Page, text: string, host = 'editor', cursor: -1 | 1 = 1) =>
-  page.evaluate(([id, t, c]) => (window as unknown as EditorWindow).tagwiseEditor(id).setValue(t, c), [host, text, cursor] as const);
-
 /** Waits until the editor on this host is drawn and can be typed in. */
-export const editorReady = (page: Page, host = 'editor') => page.locator(`#${host}.editor-ready`).waitFor();
+export const editorReady = (page: Page, host = 'editor') => page.locator(`#${host}.editor-ready`).waitFor({ state: 'attached' });
+
+/** The text of an editor (by its host element's id), read through the editor itself once it is drawn. */
+export async function editorText(page: Page, host = 'editor'): Promise<string> {
+  await editorReady(page, host);
+  return page.evaluate((id) => (window as unknown as EditorWindow).tagwiseEditor(id).getValue(), host);
+}
+
+/** Puts a text into an editor through the editor itself, as a paste; the cursor goes to its start (-1) or end (1). */
+export async function setEditorText(page: Page, text: string, host = 'editor', cursor: -1 | 1 = 1): Promise<void> {
+  await editorReady(page, host);
+  await page.evaluate(([id, t, c]) => (window as unknown as EditorWindow).tagwiseEditor(id).setValue(t, c), [host, text, cursor] as const);
+}
 
 /** Puts a document into the code editor, opening it from home first when home is shown. */
 export async function typeDocument(page: Page, html: string): Promise<void> {
