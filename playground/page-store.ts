@@ -2,7 +2,7 @@
 // or restarting the app does not throw it away: the page opened from the EDITOR tile under
 // its own key, and each lesson sample they changed (Try Yourself) under another.
 import { bridge } from '../platform/bridge';
-import { getItem, keepItem } from '../platform/storage';
+import { storedValue } from '../platform/storage';
 
 export const PAGE_KEY = 'tagwise.editorPage';
 /**
@@ -18,21 +18,21 @@ export const PAGE_TEXTS = {
   tooLong: 'Your page is too long to keep (over 100 000 characters). Copy it somewhere before you close the editor.',
 };
 
+/** The page, as stored: any text up to the cap (a longer one stays in memory for this run). */
+const page = storedValue<string | null>(PAGE_KEY, { fallback: null, parse: (text) => text, format: (text) => text ?? '', maxLength: PAGE_CAP });
+
 let timer: ReturnType<typeof setTimeout> | undefined;
 let pendingText: string | null = null;
-/** The latest page of this run, also when storage could not take it. */
-let latest: string | null = null;
 let told = false;
 
-/** The page the learner last had in the code editor, or null when none was kept. */
+/** The page the learner last had in the code editor (this run's, also when storage could not take it), or null when none was kept. */
 export function lastPage(): string | null {
-  return latest ?? getItem(PAGE_KEY);
+  return pendingText ?? page.read();
 }
 
 /** Notes the current text; it is written once typing pauses. */
 export function pageEdited(text: string): void {
   pendingText = text;
-  latest = text;
   if (timer !== undefined) clearTimeout(timer);
   timer = setTimeout(flushPage, SAVE_DELAY_MS);
 }
@@ -44,8 +44,8 @@ export function flushPage(): void {
   const text = pendingText;
   pendingText = null;
   if (text === null) return;
-  if (text.length > PAGE_CAP) return tellOnce(PAGE_TEXTS.tooLong);
-  if (!keepItem(PAGE_KEY, text)) tellOnce(PAGE_TEXTS.notKept);
+  if (page.write(text)) return;
+  tellOnce(text.length > PAGE_CAP ? PAGE_TEXTS.tooLong : PAGE_TEXTS.notKept);
 }
 
 function tellOnce(text: string): void {
@@ -67,12 +67,10 @@ type Kept = [string, string][];
 
 let snippetTimer: ReturnType<typeof setTimeout> | undefined;
 let pendingSnippet: [string, string | null] | null = null;
-/** This run's kept samples, also when storage could not take them. */
-let snippets: Kept | null = null;
 
-/** The kept samples as stored; a value not of that shape reads as none kept. */
+/** The kept samples in a stored text; a text not of that shape reads as none kept. */
 export function readKeptSnippets(text: string | null): Kept {
-  if (text === null || text.length > PAGE_CAP * 2) return [];
+  if (text === null) return [];
   try {
     const rows: unknown = JSON.parse(text);
     if (!Array.isArray(rows)) return [];
@@ -82,9 +80,14 @@ export function readKeptSnippets(text: string | null): Kept {
   }
 }
 
+/**
+ * The kept samples, as stored (JSON escapes can make the text longer than the samples: a
+ * stored text up to twice the cap is read). What storage refuses stays for this run.
+ */
+const kept = storedValue<Kept>(SNIPPETS_KEY, { fallback: [], parse: readKeptSnippets, format: (rows) => JSON.stringify(rows), maxLength: PAGE_CAP * 2 });
+
 function keptSnippets(): Kept {
-  snippets ??= readKeptSnippets(getItem(SNIPPETS_KEY));
-  return snippets;
+  return kept.read();
 }
 
 /** The learner's edited text of a sample, or null when it reopens as shipped. */
@@ -111,25 +114,10 @@ export function flushSnippet(): void {
   if (!pending) return;
   const [id, text] = pending;
   const rest = keptSnippets().filter(([k]) => k !== id);
-  if (text !== null && text.length > PAGE_CAP) {
-    snippets = rest;
-    tellOnce(PAGE_TEXTS.tooLong);
-  } else {
-    const rows: Kept = text === null ? rest : [[id, text], ...rest];
-    let total = 0;
-    snippets = rows.filter(([, t]) => (total += t.length) <= PAGE_CAP);
-  }
-  if (!keepItem(SNIPPETS_KEY, JSON.stringify(snippets))) tellOnce(PAGE_TEXTS.notKept);
+  const tooLong = text !== null && text.length > PAGE_CAP;
+  if (tooLong) tellOnce(PAGE_TEXTS.tooLong);
+  const rows: Kept = text === null || tooLong ? rest : [[id, text], ...rest];
+  let total = 0;
+  if (!kept.write(rows.filter(([, t]) => (total += t.length) <= PAGE_CAP))) tellOnce(PAGE_TEXTS.notKept);
 }
 
-/** For tests only. */
-export const pageStoreTestHooks = {
-  /** Forgets what this run holds, as a restart would. */
-  restart: (): void => {
-    snippets = null;
-    pendingSnippet = null;
-    latest = null;
-    pendingText = null;
-    told = false;
-  },
-};
