@@ -8,7 +8,7 @@
 // constructed style sheets, which the page's `style-src 'self'` allows, where style
 // elements in the page would be refused.
 import { defaultKeymap, history, historyKeymap, indentLess, indentMore, insertNewlineKeepIndent, isolateHistory, redo, undo } from '@codemirror/commands';
-import { HighlightStyle, indentUnit, LRLanguage, syntaxHighlighting } from '@codemirror/language';
+import { ensureSyntaxTree, HighlightStyle, indentUnit, LRLanguage, syntaxHighlighting } from '@codemirror/language';
 import { parser as htmlParser } from '@lezer/html';
 import { diagnosticCount, lintGutter, setDiagnostics, type Diagnostic } from '@codemirror/lint';
 import { Compartment, EditorSelection, EditorState, type Extension } from '@codemirror/state';
@@ -107,6 +107,16 @@ const base = EditorView.theme({
   '.cm-lint-marker': { width: '16px', height: '16px' },
   '.cm-lineNumbers .cm-gutterElement': { minWidth: '28px', padding: '0 4px 0 6px' },
 });
+
+/**
+ * Runs the state side of an editor once (its extensions, the HTML parser, a theme) on a small
+ * page, in a task of its own before the first editor is drawn: the code it needs is then
+ * compiled and its tables set up, and drawing the first editor takes a shorter task.
+ */
+export function warmUp(theme: string): void {
+  const state = EditorState.create({ doc: '<p class="a">Hi</p>', extensions: [language, lintGutter(), history(), themeOf(theme), base] });
+  ensureSyntaxTree(state, state.doc.length, 20);
+}
 
 export class MountedEditor {
   readonly view: EditorView;

@@ -47,7 +47,7 @@ type Listeners = { edit: (() => void)[]; focus: ((focused: boolean) => void)[]; 
 let loading: Promise<Component> | null = null;
 /** Every editor made so far, in the order made: what the font-size and theme settings reach. */
 const created: CodeEditor[] = [];
-type Pending = { host: HTMLElement; attach: (lib: Component) => void };
+type Pending = { host: HTMLElement; attach: (lib: Component) => void; theme: () => string };
 const pending: Pending[] = [];
 let loaded: Component | null = null;
 let attaching: Promise<void> | null = null;
@@ -100,7 +100,11 @@ async function loadInPieces(): Promise<Component> {
   await nextFrame();
   await import('@codemirror/lint');
   await nextFrame();
-  return import('./codemirror');
+  const lib = await import('./codemirror');
+  await nextFrame();
+  lib.warmUp(pending[0]?.theme() ?? 'chrome');
+  await nextFrame();
+  return lib;
 }
 
 /** Starts loading the component (once); editors made before it arrives attach then. */
@@ -149,7 +153,7 @@ export function createEditor(host: HTMLElement, options: { theme: string; label:
   };
   if (loaded && !attaching) attach(loaded);
   else {
-    pending.push({ host, attach });
+    pending.push({ host, attach, theme: () => state.theme });
     if (loaded) void attachPending(loaded);
   }
 
