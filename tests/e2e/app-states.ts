@@ -74,6 +74,12 @@ export async function walkStates(page: Page, context: BrowserContext, dark: bool
   await page.locator('#editor .cm-content').tap({ position: { x: 40, y: 10 } });
   await expect(page.locator('#symbolBar')).toBeVisible();
   await at('editor typing');
+  // The learner's edit to the sample is kept: opened again, it offers the lesson's sample back.
+  await page.keyboard.type('x');
+  await tapAction(page, 'closeEditor');
+  await page.locator('#Main_ID_Area [data-action^="loadTryItCode"]').first().tap();
+  await expect(page.locator('#restoreSample')).toBeVisible();
+  await at('editor with a sample’s edits kept');
   await page.tap('#twoOutput');
   await expect(page.locator('#output iframe')).toBeVisible();
   await at('editor output');

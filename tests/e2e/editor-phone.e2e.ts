@@ -233,8 +233,11 @@ test('an image without alt gets a gutter mark, a beginner’s note and a link to
   await setEditorText(page, '<!doctype html>\n<html lang="en"><head></head>\n<body><p id="a">Hi <b>you</p>\n<p id="a">x</p></i>\n</body></html>');
   await page.keyboard.type(' ');
   await expect.poll(() => markedLines(page)).toEqual([2, 3, 4]);
-  await page.keyboard.press('Control+Home');
-  await page.keyboard.press('ArrowDown');
+  // A tap on a marked line's number puts the cursor there, and the note explains that line.
+  await page.locator('#editor .cm-lineNumbers .cm-gutterElement', { hasText: /^4$/ }).tap();
+  await expect(note).toContainText('Line 4');
+  await page.locator('#editor .cm-lineNumbers .cm-gutterElement', { hasText: /^2$/ }).tap();
+  await expect(note).toContainText('Line 2');
   await expect(note).toContainText('no <title>');
   await note.getByRole('button', { name: /Lesson: <title>/ }).tap();
   await expect(page.locator('#page2')).toBeVisible();
