@@ -98,7 +98,7 @@ const PHONES = {
 /**
  * Each session types on a new line under a sample's first line, the page opened as Try Yourself
  * opens one, as a learner editing a sample does. (A composition as the first text of an emptied
- * line right after a paste or a deletion is a known gap of the non-Android path: see the note.)
+ * editor is a known gap of the non-Android path inside a shadow root: see docs/departures.md.)
  */
 const ABOVE = '<h1>My page</h1>\n';
 
