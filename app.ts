@@ -3,7 +3,7 @@
 // stages: the load stage (as the scripts run), page-ready, native-ready.
 import { bridge } from './platform/native/bridge';
 import { byId } from './platform/dom';
-import { loadEditorComponent, preloadEditorComponent } from './platform/editor';
+import { loadEditorComponent, preloadEditorComponent } from './platform/editor/editor';
 import { loadLoopGuard, prefetchRunner } from './platform/frame';
 import { loadHighlighter } from './platform/highlight/highlighter';
 import { settingsActions, updateStartupSettings } from './settings/panel';

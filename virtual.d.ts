@@ -18,3 +18,8 @@ declare module 'virtual:tasks' {
   const tasks: Record<string, () => Promise<{ default: AppTask | null }>>;
   export default tasks;
 }
+declare module 'virtual:editor-themes' {
+  import type { ThemeColours } from './tools/editor-themes';
+  const themes: Record<string, ThemeColours>;
+  export default themes;
+}

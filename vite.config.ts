@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentPlugin } from './tools/vite-content.ts';
 import { pagePolicyPlugin } from './tools/page-policy.ts';
 import { editorChunkPlugin } from './tools/vite-preload.ts';
+import { editorThemesPlugin } from './tools/editor-themes.ts';
 import { searchIndexPlugin } from './tools/search-index.ts';
 import { tasksPlugin } from './tools/vite-tasks.ts';
 
@@ -29,6 +30,7 @@ export default defineConfig(({ mode }) => {
       contentPlugin({ contactEmail }),
       pagePolicyPlugin({ feedUrl }),
       editorChunkPlugin(),
+      editorThemesPlugin(),
       searchIndexPlugin(),
       tasksPlugin(),
       VitePWA({

@@ -5,7 +5,7 @@ import { _editor1 } from './editors';
 import { findSnippet, snippetTable } from './tables';
 import { renderOutput, showCodeTab, type EditorScreen } from './render';
 import { STARTER_DOCUMENT } from './starter';
-import { flushPage, lastPage, pageEdited } from './page-store';
+import { flushPage, flushSnippet, keptSnippet, lastPage, pageEdited, snippetEdited } from './page-store';
 import { pageOpened } from './mistakes';
 import { SCREENS } from '../shell/screens';
 
@@ -21,8 +21,12 @@ const SCREEN: EditorScreen = {
 type OpenedFrom = 'home' | 'lesson';
 let _editorPageFrom: OpenedFrom | undefined;
 
-/** Whether the editor holds the learner's own page (opened from the EDITOR tile), which is kept. */
-let keeping = false;
+/**
+ * What the editor holds that is kept as the learner types: their own page (opened from the
+ * EDITOR tile), a lesson's sample (kept per sample, with the shipped text to start again
+ * from), or nothing (a sample missing from this version).
+ */
+let keeping: { page: true } | { sample: string; shipped: string } | null = null;
 /** The page that "Bring back your last page" restores while its control shows. */
 let offered: string | null = null;
 
@@ -31,7 +35,7 @@ export function editorpage(): void {
   const last = lastPage();
   offerPage(last !== null && last !== STARTER_DOCUMENT ? last : null);
   loadCode(STARTER_DOCUMENT);
-  keeping = true;
+  keeping = { page: true };
 }
 
 function offerPage(text: string | null): void {
@@ -49,12 +53,38 @@ export function bringBackLastPage(): void {
 /** Installs the keeping of the learner's page: as they type, and when the app goes to the background. */
 export function keepLearnerPage(): void {
   _editor1.onEdit(() => {
-    if (keeping) pageEdited(_editor1.getValue());
+    if (!keeping) return;
+    const text = _editor1.getValue();
+    if ('page' in keeping) pageEdited(text);
+    else {
+      // Back to the shipped text: nothing of the learner's to keep.
+      snippetEdited(keeping.sample, text === keeping.shipped ? null : text);
+      offerSample(text === keeping.shipped ? null : keeping.shipped);
+    }
   });
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') flushPage();
+    if (document.visibilityState === 'hidden') flushAll();
   });
-  window.addEventListener('pagehide', flushPage);
+  window.addEventListener('pagehide', flushAll);
+}
+
+function flushAll(): void {
+  flushPage();
+  flushSnippet();
+}
+
+/** The shipped sample that "Start again from the lesson's sample" puts back while its control shows. */
+let shippedSample: string | null = null;
+
+function offerSample(shipped: string | null): void {
+  shippedSample = shipped;
+  byId('restoreSample').hidden = shipped === null;
+}
+
+/** Puts the lesson's sample back in place of the learner's edits; undo gives the edits back. */
+export function startSampleAgain(): void {
+  if (shippedSample === null) return;
+  _editor1.replaceText(shippedSample);
 }
 
 export function loadTryItCode(id: string): void {
@@ -63,7 +93,11 @@ export function loadTryItCode(id: string): void {
   // The Try-It table arrives after start-up; a tap made before it is in opens once it is.
   snippetTable.when(() => {
     const snippet = findSnippet(id);
-    loadCode(snippet ? snippet.code : missingSnippet(id));
+    if (!snippet) return loadCode(missingSnippet(id));
+    const edited = keptSnippet(id);
+    loadCode(edited ?? snippet.code);
+    keeping = { sample: id, shipped: snippet.code };
+    offerSample(edited === null ? null : snippet.code);
   });
 }
 
@@ -79,8 +113,9 @@ function missingSnippet(id: string): string {
   return `<!-- The example "${safe}" is missing from this version of the app. -->\n`;
 }
 
-function loadCode(text: string): void {
-  keeping = false;
+export function loadCode(text: string): void {
+  keeping = null;
+  offerSample(null);
   _editor1.setValue(text);
   pageOpened(_editor1);
   showcode();
@@ -97,7 +132,7 @@ export function updateIframeValue(): HTMLIFrameElement {
 }
 
 export function closeEditor(): void {
-  flushPage();
+  flushAll();
   clearOutput(byId('output'));
   if (_editorPageFrom === 'home') showPage(SCREENS.home);
   else if (_editorPageFrom === 'lesson') showPage(SCREENS.lesson);
@@ -110,9 +145,10 @@ export const editorActions = {
   updateIframeValue,
   closeEditor,
   bringBackLastPage,
+  startSampleAgain,
   /** A note's lesson link leaves the editor screen for the lesson viewer. */
   leaveEditorForLesson: () => {
-    flushPage();
+    flushAll();
     clearOutput(byId('output'));
   },
 };

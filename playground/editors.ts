@@ -1,11 +1,10 @@
 // The app's three editors, made once at page-ready.
-import { createEditor, type CodeEditor } from '../platform/editor';
+import { createEditor, type CodeEditor } from '../platform/editor/editor';
 import { byId } from '../platform/dom';
 import { DEFAULT_THEME } from '../settings/themes';
 import { attachSymbolBar } from './symbol-bar';
 import { watchForMistakes } from './mistakes';
 
-const EDITOR_MODE = 'html';
 
 /** The code editor screen's editor. */
 export let _editor1: CodeEditor;
@@ -15,10 +14,10 @@ export let _editor2: CodeEditor;
 let _editor3: CodeEditor;
 
 export function createEditors(): void {
-  const make = (id: string) => createEditor(byId(id), { theme: DEFAULT_THEME, mode: EDITOR_MODE });
-  _editor1 = make('editor');
-  _editor2 = make('editorExampleTextArea');
-  _editor3 = make('editorSettingsPreview');
+  const make = (id: string, label: string) => createEditor(byId(id), { theme: DEFAULT_THEME, label });
+  _editor1 = make('editor', 'Your HTML');
+  _editor2 = make('editorExampleTextArea', 'The example’s HTML');
+  _editor3 = make('editorSettingsPreview', 'Theme preview');
   _editor3.setReadOnly(true);
 }
 

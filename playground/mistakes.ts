@@ -4,7 +4,7 @@
 // with a link to the lesson that teaches the element where there is one.
 import { checkPage, checkerStarted, warmChecker, type Finding } from '../platform/checker/checker';
 import { h } from '../platform/dom';
-import type { CodeEditor } from '../platform/editor';
+import type { CodeEditor } from '../platform/editor/editor';
 import { lessonTeaching, lessonTitle, openLessonAction } from '../shell/lesson-links';
 
 /** Quiet time after the last key press before the page is checked. */
@@ -82,11 +82,10 @@ function showNote(w: Watched): void {
     return;
   }
   const more = w.findings.length - 1;
-  const parts: (Node | string)[] = [
-    h('span', { className: 'check-line', text: `Line ${here.line}` }),
-    ` ${findingText(here)}`,
-  ];
-  if (more > 0) parts.push(h('span', { className: 'check-more', text: ` (${more} more marked)` }));
+  const words: (Node | string)[] = [h('span', { className: 'check-line', text: `Line ${here.line}` }), ` ${findingText(here)}`];
+  if (more > 0) words.push(h('span', { className: 'check-more', text: ` (${more} more marked)` }));
+  // The words in a span of their own: while the learner types they shorten to one line, the lesson link beside them.
+  const parts: (Node | string)[] = [h('span', { className: 'check-text' }, words)];
   const lesson = lessonTeaching(findingSubject(here));
   const title = lesson && lessonTitle(lesson);
   if (lesson && title) {

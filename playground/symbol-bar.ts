@@ -2,7 +2,8 @@
 // page, with Tab, undo and redo. It shows while the code editor or the example editor has
 // the focus and rides on top of the on-screen keyboard by following the visual viewport.
 import { byId } from '../platform/dom';
-import type { CodeEditor } from '../platform/editor';
+import './editor-typing.css';
+import type { CodeEditor } from '../platform/editor/editor';
 
 let bar: HTMLElement | null = null;
 let active: CodeEditor | null = null;

@@ -1,6 +1,6 @@
 // The settings panel: applies the stored preferences to its switches, slider and theme
 // list (and through them to the page, the sound and every editor), and its operations.
-import { allEditors } from '../platform/editor';
+import { allEditors } from '../platform/editor/editor';
 import { byId } from '../platform/dom';
 import { playaudio, SOUND_PATHS, startMusic, stopMusic } from './sound';
 import { DARK_CLASS, DEFAULT_SETTINGS, SETTINGS, setKeypadEnabled, setSoundEnabled } from './store';

@@ -1,7 +1,7 @@
 // The editor themes offered in settings: caption and the editor's theme id, in list order.
 type ThemeEntry = { caption: string; id: string };
 
-const THEME_GROUPS: { group: string; themes: ThemeEntry[] }[] = [
+export const THEME_GROUPS: { group: string; themes: ThemeEntry[] }[] = [
   {
     group: 'Bright',
     themes: [

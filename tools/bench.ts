@@ -41,7 +41,7 @@ async function slowDown(page: Page): Promise<CDPSession> {
 async function openApp(page: Page): Promise<void> {
   await page.route('https://feed.tagwise.test/**', (route) => route.fulfill({ json: [] }));
   await page.goto(BASE);
-  await page.waitForFunction(() => document.querySelector('#editor.ace_editor') !== null);
+  await page.waitForFunction(() => document.querySelector('#editor.editor-ready') !== null);
 }
 
 /** Tap-to-paint of a lesson: the bare insertion (floor) against the viewer with highlighting. */
@@ -141,8 +141,8 @@ async function outputRun(page: Page) {
   await openApp(page);
   await page.tap('.tile-editor');
   const ours = await page.evaluate(async (doc) => {
-    const w = window as unknown as { renderedAt(): Promise<number>; ace: { edit(el: Element): { setValue(t: string, c: number): void } } };
-    w.ace.edit(document.getElementById('editor') as Element).setValue(doc, -1);
+    const w = window as unknown as { renderedAt(): Promise<number>; tagwiseEditor(id: string): { setValue(t: string, c: number): void } };
+    w.tagwiseEditor('editor').setValue(doc, -1);
     const wait = w.renderedAt();
     const t0 = performance.now();
     (document.getElementById('twoOutput') as HTMLElement).click();
@@ -156,10 +156,10 @@ async function firstPaintRun(page: Page) {
   await slowDown(page);
   await page.route('https://feed.tagwise.test/**', (route) => route.fulfill({ json: [] }));
   await page.goto(BASE);
-  await page.waitForFunction(() => document.querySelector('#editor.ace_editor') !== null);
+  await page.waitForFunction(() => document.querySelector('#editor.editor-ready') !== null);
   return page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-    const ace = performance.getEntriesByType('resource').find((e) => /ace-lazy/.test(e.name));
+    const ace = performance.getEntriesByType('resource').find((e) => /codemirror/.test(e.name));
     return { fcp, aceRequested: ace?.startTime ?? NaN, aceLoaded: (ace as PerformanceResourceTiming | undefined)?.responseEnd ?? NaN };
   });
 }
@@ -268,7 +268,7 @@ async function startTasksRun(page: Page) {
   });
   await slowDown(page);
   await openApp(page);
-  await page.waitForFunction(() => document.querySelectorAll('.editor-host.ace_editor').length === 3);
+  await page.waitForFunction(() => document.querySelectorAll('.editor-host.editor-ready').length === 3);
   await page.waitForTimeout(300);
   return page.evaluate(() => Math.max(0, ...(window as unknown as { benchLong: number[] }).benchLong));
 }
@@ -286,7 +286,7 @@ async function checkRun(page: Page) {
   await openApp(page);
   await slowDown(page);
   await page.tap('.tile-editor');
-  await page.locator('#editor .ace_content').tap(); // the cursor in the editor starts the checker
+  await page.locator('#editor .cm-content').tap(); // the cursor in the editor starts the checker
   return page.evaluate(async (doc) => {
     const nextCheck = (after: number) =>
       new Promise<number>((resolve) => {
@@ -298,13 +298,13 @@ async function checkRun(page: Page) {
         look();
       });
     const first = await nextCheck(0); // the starter, checked when the cursor first goes in
-    const w = window as unknown as { ace: { edit(el: Element): { setValue(t: string, c: number): void; insert(t: string): void; session: { getAnnotations(): unknown[] } } } };
-    const ed = w.ace.edit(document.getElementById('editor') as Element);
+    const w = window as unknown as { tagwiseEditor(id: string): { setValue(t: string, c: number): void; insert(t: string): void; marks(): number } };
+    const ed = w.tagwiseEditor('editor');
     ed.setValue(doc, 1);
     ed.insert(' '); // an edit of the learner's starts the check
     const warm = await nextCheck(1);
     const started = performance.getEntriesByName('checker start')[0]?.duration ?? NaN;
-    return { started, first, warm, findings: ed.session.getAnnotations().length };
+    return { started, first, warm, findings: ed.marks() };
   }, CHECK_DOC);
 }
 
@@ -346,13 +346,13 @@ async function coldOpenRun(page: Page, editorTile: Point) {
   await page.goto(BASE, { waitUntil: 'commit' });
   await tapUntil(page, cdp, editorTile, async () => (await shownAt(page, 'page3')) > 0);
   return page.evaluate(async (doc) => {
-    const w = window as unknown as { renderedAt(): Promise<number>; ace: { edit(el: Element): { setValue(t: string, c: number): void } } };
+    const w = window as unknown as { renderedAt(): Promise<number>; tagwiseEditor(id: string): { setValue(t: string, c: number): void } };
     // the learner pastes the document as soon as the editor is there
     await new Promise<void>((resolve) => {
-      const check = () => (document.querySelector('#editor.ace_editor .ace_line') ? resolve() : requestAnimationFrame(check));
+      const check = () => (document.getElementById('editor')?.shadowRoot?.querySelector('.cm-line') ? resolve() : requestAnimationFrame(check));
       check();
     });
-    w.ace.edit(document.getElementById('editor') as Element).setValue(doc, -1);
+    w.tagwiseEditor('editor').setValue(doc, -1);
     const wait = w.renderedAt();
     (document.getElementById('twoOutput') as HTMLElement).click();
     return wait;
@@ -377,7 +377,7 @@ async function memoryRun(page: Page) {
     return { heap, nodes };
   };
   await openApp(page);
-  await page.waitForFunction(() => document.querySelectorAll('.editor-host.ace_editor').length === 3);
+  await page.waitForFunction(() => document.querySelectorAll('.editor-host.editor-ready').length === 3);
   await page.waitForTimeout(500);
   const start = await measure();
   const walk = () => page.evaluate(async () => {

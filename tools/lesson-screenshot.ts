@@ -25,9 +25,9 @@ const context = await phoneContext(browser, { viewport: { width: 300, height: 44
 const page = await context.newPage();
 await page.route('https://feed.tagwise.test/**', (route) => route.fulfill({ json: [] }));
 await page.goto('http://127.0.0.1:4177/');
-await page.waitForFunction(() => document.querySelector('#editor.ace_editor') !== null);
+await page.waitForFunction(() => document.querySelector('#editor.editor-ready') !== null);
 await page.tap('.tile-editor');
-await page.evaluate((text) => (window as unknown as { ace: { edit(e: Element): { setValue(t: string, c: number): void } } }).ace.edit(document.getElementById('editor') as Element).setValue(text, -1), HELLO);
+await page.evaluate((text) => (window as unknown as { tagwiseEditor(id: string): { setValue(t: string, c: number): void } }).tagwiseEditor('editor').setValue(text, -1), HELLO);
 await page.waitForTimeout(300);
 await page.screenshot({ path: 'shots/editor-code.png' });
 await page.tap('#twoOutput');

@@ -56,14 +56,14 @@ for (const dark of [false, true]) {
   await page.clock.runFor(800);
   await shot('editor');
   // The symbol bar over the keyboard: the visible area made as short as a keyboard leaves it.
-  await page.locator('#editor .ace_content').tap({ position: { x: 40, y: 10 } });
+  await page.locator('#editor .cm-content').tap({ position: { x: 40, y: 10 } });
   await page.setViewportSize({ width: 360, height: 420 });
   await shot('editor-symbol-bar');
   await page.setViewportSize({ width: 360, height: 740 });
   // A beginner's mistake, marked in the gutter and explained above the editor.
   await page.evaluate(() => {
-    const ace = (window as unknown as { ace: { edit(el: Element): { setValue(t: string, c: number): void } } }).ace;
-    ace.edit(document.getElementById('editor')!).setValue('<p>My cat</p>\n<img src="cat.png">', 1);
+    const editor = (window as unknown as { tagwiseEditor(id: string): { setValue(t: string, c: number): void } }).tagwiseEditor;
+    editor('editor').setValue('<p>My cat</p>\n<img src="cat.png">', 1);
   });
   // The check waits for a pause in typing (on the page's clock, driven here), then the worker answers.
   for (let i = 0; i < 40 && !(await page.locator('#checkNote').isVisible()); i++) {
@@ -71,9 +71,6 @@ for (const dark of [false, true]) {
     await page.waitForTimeout(50);
   }
   await shot('editor-check');
-  await page.locator('#editor .ace_content').tap({ position: { x: 40, y: 10 } });
-  await page.locator('#editor .ace_mobile-menu [action="more"]').tap();
-  await shot('editor-touch-menu');
   await page.click('#twoOutput');
   await shot('output');
   await page.keyboard.press('Escape');

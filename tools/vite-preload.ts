@@ -3,7 +3,7 @@
 // painted, without running it before it is wanted.
 import type { Plugin } from 'vite';
 
-export function editorChunkPlugin(entry = '/platform/ace-lazy.ts'): Plugin {
+export function editorChunkPlugin(entry = '/platform/editor/codemirror.ts'): Plugin {
   return {
     name: 'tagwise-editor-chunk',
     apply: 'build',

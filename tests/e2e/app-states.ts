@@ -50,7 +50,7 @@ export async function walkStates(page: Page, context: BrowserContext, dark: bool
   await menu(page, 'openMainMenuFeedback');
   await at('feedback');
   await menu(page, 'openMainMenuSettigns');
-  await expect(page.locator('#editorSettingsPreview.ace_editor')).toBeVisible();
+  await expect(page.locator('#editorSettingsPreview.editor-ready')).toBeVisible();
   await at('settings');
   await menu(page, 'openMenuPrivacyPolicy');
   await at('privacy policy');
@@ -80,15 +80,18 @@ export async function walkStates(page: Page, context: BrowserContext, dark: bool
   await page.fill('#learnSearch', '');
   await back(page);
   await page.locator('#Main_ID_Area [data-action^="loadTryItCode"]').first().tap();
-  await expect(page.locator('#page3 .ace_editor')).toBeVisible();
+  await expect(page.locator('#page3 .editor-ready')).toBeVisible();
   await at('editor');
-  // Ace's touch menu: a tap in the text shows its "..." button, which opens the rows.
-  await page.locator('#editor .ace_content').tap({ position: { x: 40, y: 10 } });
-  await page.locator('#editor .ace_mobile-menu [action="more"]').tap();
-  await expect(page.locator('#editor .ace_mobile-menu .ace_mobile-button').first()).toBeVisible();
-  const offered = await page.locator('#editor .ace_mobile-menu .ace_mobile-button:visible').evaluateAll((rows) => rows.map((r) => r.getAttribute('action')));
-  expect(offered.sort()).toEqual(['more', 'selectall']);
-  await at('editor touch menu');
+  // Typing: a tap in the text brings the symbol bar.
+  await page.locator('#editor .cm-content').tap({ position: { x: 40, y: 10 } });
+  await expect(page.locator('#symbolBar')).toBeVisible();
+  await at('editor typing');
+  // The learner's edit to the sample is kept: opened again, it offers the lesson's sample back.
+  await page.keyboard.type('x');
+  await tapAction(page, 'closeEditor');
+  await page.locator('#Main_ID_Area [data-action^="loadTryItCode"]').first().tap();
+  await expect(page.locator('#restoreSample')).toBeVisible();
+  await at('editor with a sample’s edits kept');
   await page.tap('#twoOutput');
   await expect(page.locator('#output iframe')).toBeVisible();
   await at('editor output');
@@ -116,9 +119,9 @@ export async function walkStates(page: Page, context: BrowserContext, dark: bool
   // The learner's own page with a mistake: the checker's mark and note, then the page kept
   // and offered back when the EDITOR tile opens the starter again.
   await tapAction(page, 'editorpage');
-  await expect(page.locator('#page3 .ace_editor')).toBeVisible();
+  await expect(page.locator('#page3 .editor-ready')).toBeVisible();
   await setEditorText(page, '<p>My cat</p>\n<img src="cat.png">');
-  await page.tap('#editor .ace_content');
+  await page.tap('#editor .cm-content');
   await expect(page.locator('#checkNote')).toBeVisible({ timeout: 10_000 });
   await at('editor with a finding');
   await back(page);
@@ -131,7 +134,7 @@ export async function walkStates(page: Page, context: BrowserContext, dark: bool
   await expect(page.locator('#exampletopic li').first()).toBeVisible();
   await at('examples');
   await page.locator('#exampletopic button').first().tap();
-  await expect(page.locator('#page5 .ace_editor')).toBeVisible();
+  await expect(page.locator('#page5 .editor-ready')).toBeVisible();
   await at('example');
   await page.tap('#twoOutput1');
   await expect(page.locator('#exampleoutput iframe')).toBeVisible();

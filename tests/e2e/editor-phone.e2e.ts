@@ -8,11 +8,23 @@ test.beforeEach(async ({ page }) => {
 /** Opens the EDITOR tile and gives the editor the focus with an empty page. */
 async function emptyEditor(page: Page): Promise<void> {
   if (await page.locator('#page1').isVisible()) await page.tap('.tile-editor');
-  await page.locator('#editor.ace_editor').waitFor();
+  await page.locator('#editor.editor-ready').waitFor();
   await setEditorText(page, '');
-  await page.tap('#editor .ace_content');
+  await page.tap('#editor .cm-content');
   await expect(page.locator('#symbolBar')).toBeVisible();
 }
+
+/** The line numbers beside the gutter's finding marks. */
+const markedLines = (page: Page, host = 'editor') =>
+  page.evaluate((id) => {
+    const root = document.getElementById(id)?.shadowRoot;
+    const numbers = [...(root?.querySelectorAll<HTMLElement>('.cm-lineNumbers .cm-gutterElement') ?? [])];
+    return [...(root?.querySelectorAll('.cm-lint-marker') ?? [])].map((m) => {
+      const top = Math.round(m.getBoundingClientRect().top + m.getBoundingClientRect().height / 2);
+      const row = numbers.find((n) => n.getBoundingClientRect().top <= top && n.getBoundingClientRect().bottom > top);
+      return Number(row?.textContent);
+    });
+  }, host);
 
 /** Real key presses, with "\n" as the Enter key. */
 async function typeKeys(page: Page, keys: string): Promise<void> {
@@ -57,11 +69,16 @@ test('the symbol bar types at the cursor without taking the focus, with Tab, und
   }
   expect(await editorText(page)).toBe('a</>="b');
   // the keyboard stays: the editor's input keeps the focus
-  expect(await page.evaluate(() => document.activeElement?.classList.contains('ace_text-input'))).toBe(true);
+  expect(await page.evaluate(() => document.activeElement?.shadowRoot?.activeElement?.classList.contains('cm-content'))).toBe(true);
   await page.keyboard.type('x');
   expect(await editorText(page)).toBe('a</>="xb');
+  // Each key of the bar is a step of its own: undo takes back the typed x alone, then the quote,
+  // however close in time they came.
   await bar.getByRole('button', { name: 'Undo' }).tap();
-  expect(await editorText(page)).not.toContain('x');
+  expect(await editorText(page)).toBe('a</>="b');
+  await bar.getByRole('button', { name: 'Undo' }).tap();
+  expect(await editorText(page)).toBe('a</>=b');
+  await bar.getByRole('button', { name: 'Redo' }).tap();
   await bar.getByRole('button', { name: 'Redo' }).tap();
   expect(await editorText(page)).toBe('a</>="xb');
   await setEditorText(page, 'p');
@@ -79,20 +96,20 @@ test('the symbol bar types at the cursor without taking the focus, with Tab, und
   await setEditorText(page, Array.from({ length: 80 }, (_, i) => `<p>line ${i + 1}</p>`).join('\n'));
   await page.keyboard.type('!');
   await expect(async () => {
-    const cursor = await page.locator('#editor .ace_cursor').boundingBox();
+    const cursor = await page.locator('#editor .cm-cursor').boundingBox();
     expect(cursor && cursor.y + cursor.height).toBeLessThanOrEqual(barBox?.y ?? 0);
     expect(cursor && cursor.y).toBeGreaterThan(0);
-  }).toPass({ timeout: 2000 });
+  }).toPass();
 
   // The keyboard comes up: the visible area shrinks, the bar rides on its new bottom, the line stays in view.
   await page.setViewportSize({ width: 360, height: 420 });
   await expect(async () => {
     const box = await bar.boundingBox();
     expect(box && Math.round(box.y + box.height)).toBe(420);
-    const cursor = await page.locator('#editor .ace_cursor').boundingBox();
+    const cursor = await page.locator('#editor .cm-cursor').boundingBox();
     expect(cursor && cursor.y + cursor.height).toBeLessThanOrEqual(box?.y ?? 0);
     expect(cursor && cursor.y).toBeGreaterThan(0);
-  }).toPass({ timeout: 2000 });
+  }).toPass();
   await page.setViewportSize({ width: 360, height: 740 });
 
   // Leaving the editor takes the bar away.
@@ -105,8 +122,8 @@ test('in the example editor the bar sits above the previous and next strip', asy
   await openApp(page);
   await page.tap('.tile-examples');
   await page.locator('#exampletopic .example-entry').first().tap();
-  await page.locator('#editorExampleTextArea.ace_editor').waitFor();
-  await page.tap('#editorExampleTextArea .ace_content');
+  await page.locator('#editorExampleTextArea.editor-ready').waitFor();
+  await page.tap('#editorExampleTextArea .cm-content');
   const bar = page.locator('#symbolBar');
   await expect(bar).toBeVisible();
   const [barBox, strip] = [await bar.boundingBox(), await page.locator('#editorNxtPrevButtons').boundingBox()];
@@ -116,10 +133,10 @@ test('in the example editor the bar sits above the previous and next strip', asy
   expect((await editorText(page, 'editorExampleTextArea')).startsWith('<<')).toBe(true);
 });
 
-test('the learner’s page comes back after closing the editor and after a reload; a snippet reopens as shipped', async ({ page }) => {
+test('the learner’s page comes back after closing the editor and after a reload; a lesson’s sample keeps its own edits', async ({ page }) => {
   const errors = await openApp(page);
   await page.tap('.tile-editor');
-  await page.locator('#editor.ace_editor').waitFor();
+  await page.locator('#editor.editor-ready').waitFor();
   const starter = await editorText(page);
   await expect(page.locator('#restorePage')).toBeHidden();
   await emptyEditor(page);
@@ -134,7 +151,7 @@ test('the learner’s page comes back after closing the editor and after a reloa
   expect(await editorText(page)).toBe(mine);
   await expect(restore).toBeHidden();
   // bringing it back is one edit: undo gives the starter back, redo the page
-  await page.tap('#editor .ace_content');
+  await page.tap('#editor .cm-content');
   await page.locator('#symbolBar').getByRole('button', { name: 'Undo' }).tap();
   expect(await editorText(page)).toBe(starter);
   await page.locator('#symbolBar').getByRole('button', { name: 'Redo' }).tap();
@@ -143,24 +160,46 @@ test('the learner’s page comes back after closing the editor and after a reloa
 
   await page.reload();
   await page.tap('.tile-editor');
-  await page.locator('#editor.ace_editor').waitFor();
+  await page.locator('#editor.editor-ready').waitFor();
   expect(await editorText(page)).toBe(starter);
   await restore.tap();
   expect(await editorText(page)).toBe(mine);
   await page.tap('[data-action="closeEditor"]');
 
-  // A lesson's snippet is not the learner's page: it opens as shipped and is not kept.
+  // A lesson's sample is not the learner's page: its edits are kept for that sample alone.
   await page.tap('#imgdiv');
   const tryLink = page.locator('#Main_ID_Area a.btn-2').first();
   await tryLink.scrollIntoViewIfNeeded();
   await tryLink.tap();
   await expect(page.locator('#restorePage')).toBeHidden();
-  const snippet = await editorText(page);
-  await page.tap('#editor .ace_content');
-  await page.keyboard.type('changed');
+  const again = page.getByRole('button', { name: "Start again from the lesson's sample" });
+  await expect(again).toBeHidden();
+  const sample = await editorText(page);
+  await page.tap('#editor .cm-content');
+  await page.keyboard.press('Control+End');
+  await page.keyboard.type('<p>changed</p>');
+  const edited = await editorText(page);
+  // closing at once, before the pause that writes it, loses nothing
   await page.tap('[data-action="closeEditor"]');
   await tryLink.tap();
-  expect(await editorText(page)).toBe(snippet);
+  expect(await editorText(page)).toBe(edited);
+  await page.tap('[data-action="closeEditor"]');
+  await page.reload();
+  await page.tap('#imgdiv');
+  await tryLink.tap();
+  expect(await editorText(page)).toBe(edited);
+  await again.tap();
+  expect(await editorText(page)).toBe(sample);
+  await expect(again).toBeHidden();
+  // starting again is one edit: undo gives the learner's edits back
+  await page.tap('#editor .cm-content');
+  await page.locator('#symbolBar').getByRole('button', { name: 'Undo' }).tap();
+  expect(await editorText(page)).toBe(edited);
+  await page.locator('#symbolBar').getByRole('button', { name: 'Redo' }).tap();
+  await page.tap('[data-action="closeEditor"]');
+  await tryLink.tap();
+  expect(await editorText(page)).toBe(sample);
+  await expect(again).toBeHidden();
   expect(await page.evaluate(() => localStorage.getItem('tagwise.editorPage'))).toBe(mine);
   expect(errors).toEqual([]);
 });
@@ -173,15 +212,15 @@ test('an image without alt gets a gutter mark, a beginner’s note and a link to
   const errors = await openApp(page);
   // The checker comes only with the first use of an editor: the home screen never waits for it.
   const checkerFetched = () => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /checker-worker/.test(e.name)));
-  await page.locator('#editor.ace_editor').waitFor({ state: 'attached' });
+  await page.locator('#editor.editor-ready').waitFor({ state: 'attached' });
   await page.waitForTimeout(500);
   expect(await checkerFetched()).toBe(false);
   await emptyEditor(page);
   await expect.poll(checkerFetched).toBe(true);
   await typeKeys(page, '<p>My cat</p>\n<img src="cat.png">');
-  const mark = page.locator('#editor .ace_gutter-cell.ace_warning');
+  const mark = page.locator('#editor .cm-lint-marker');
   await expect(mark).toHaveCount(1);
-  await expect(mark).toHaveText('2');
+  await expect.poll(() => markedLines(page)).toEqual([2]);
   const note = page.locator('#checkNote');
   await expect(note).toContainText('Line 2');
   await expect(note).toContainText('no alt text');
@@ -193,9 +232,12 @@ test('an image without alt gets a gutter mark, a beginner’s note and a link to
   // The other findings, one line each.
   await setEditorText(page, '<!doctype html>\n<html lang="en"><head></head>\n<body><p id="a">Hi <b>you</p>\n<p id="a">x</p></i>\n</body></html>');
   await page.keyboard.type(' ');
-  await expect(page.locator('#editor .ace_gutter-cell.ace_warning')).toHaveText(['2', '3', '4']);
-  await page.keyboard.press('Control+Home');
-  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => markedLines(page)).toEqual([2, 3, 4]);
+  // A tap on a marked line's number puts the cursor there, and the note explains that line.
+  await page.locator('#editor .cm-lineNumbers .cm-gutterElement', { hasText: /^4$/ }).tap();
+  await expect(note).toContainText('Line 4');
+  await page.locator('#editor .cm-lineNumbers .cm-gutterElement', { hasText: /^2$/ }).tap();
+  await expect(note).toContainText('Line 2');
   await expect(note).toContainText('no <title>');
   await note.getByRole('button', { name: /Lesson: <title>/ }).tap();
   await expect(page.locator('#page2')).toBeVisible();
@@ -226,7 +268,7 @@ test('a link to another site opens outside and the frame keeps the page; sample 
   const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
   await page.tap('.tile-examples');
   await page.locator('#exampletopic .example-entry').nth(32).tap();
-  await page.locator('#editorExampleTextArea.ace_editor').waitFor();
+  await page.locator('#editorExampleTextArea.editor-ready').waitFor();
   await page.tap('#twoOutput1');
   // The learner's page: the frame inside the output frame's host.
   const out = page.frameLocator('#exampleoutput iframe').frameLocator('iframe');
@@ -273,7 +315,7 @@ test('a page’s script cannot make the app open an address on its own', async (
     });
   });
   await page.tap('.tile-editor');
-  await page.locator('#editor.ace_editor').waitFor();
+  await page.locator('#editor.editor-ready').waitFor();
   // After six seconds the page posts the message to the app's window itself, and clicks an
   // outside link of its own, which the runner hands up on the private channel.
   await setEditorText(
@@ -291,4 +333,39 @@ test('a page’s script cannot make the app open an address on its own', async (
   // The frame kept its page: the click was handed up, not followed.
   await expect(page.frameLocator('#output iframe').frameLocator('iframe').locator('#x')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([]);
+});
+
+test('with the keyboard up, a finding’s note never pushes the line being typed under the bar', async ({ page }) => {
+  const errors = await openApp(page);
+  await emptyEditor(page);
+  await page.setViewportSize({ width: 360, height: 420 });
+  const bar = page.locator('#symbolBar');
+  await expect.poll(async () => Math.round(((await bar.boundingBox())?.y ?? 0) + 44)).toBe(420);
+  // A long page, the cursor on its last line; then a mistake typed there brings the note.
+  await setEditorText(page, Array.from({ length: 60 }, (_, i) => `<p>line ${i + 1}</p>`).join('\n') + '\n');
+  await typeKeys(page, '<img src="cat.png">');
+  const note = page.locator('#checkNote');
+  await expect(note).toContainText('no alt text');
+  await page.keyboard.type(' ');
+  const cursorInView = async () => {
+    const [cursor, barBox, host] = [await page.locator('#editor .cm-cursor').boundingBox(), await bar.boundingBox(), await page.locator('#editor').boundingBox()];
+    return !!cursor && !!barBox && !!host && cursor.y >= host.y && cursor.y + cursor.height <= barBox.y;
+  };
+  await expect.poll(cursorInView).toBe(true);
+  // The note keeps to one line while typing (as tall as its 24 px lesson link at most).
+  const { inner, line } = await note.evaluate((n) => {
+    const style = getComputedStyle(n);
+    return { inner: n.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom), line: parseFloat(style.lineHeight) };
+  });
+  expect(inner).toBeLessThanOrEqual(Math.max(24, Math.ceil(line)));
+  // Fixing the mistake takes the note away; the line stays where it was.
+  const before = (await page.locator('#editor .cm-cursor').boundingBox())?.y;
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.type(' alt="cat"');
+  await expect(note).toBeHidden();
+  await page.keyboard.press('End');
+  await expect.poll(cursorInView).toBe(true);
+  expect(Math.abs(((await page.locator('#editor .cm-cursor').boundingBox())?.y ?? 0) - (before ?? 0))).toBeLessThan(30);
+  expect(errors).toEqual([]);
 });

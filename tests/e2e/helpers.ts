@@ -26,19 +26,26 @@ export const shownScreens = (page: Page) =>
 /** The phone's back button, as the browser delivers it. */
 export const back = (page: Page) => page.keyboard.press('Escape');
 
-type AceWindow = { ace: { edit(el: Element): { getValue(): string; setValue(t: string, cursor: number): void } } };
+type EditorWindow = { tagwiseEditor(id: string): { getValue(): string; setValue(t: string, cursor: -1 | 1): void } };
 
-/** The text of an editor (by its host element's id), read through the editor component. */
-export const editorText = (page: Page, host = 'editor') =>
-  page.evaluate((id) => (window as unknown as AceWindow).ace.edit(document.getElementById(id) as Element).getValue(), host);
+/** Waits until the editor on this host is drawn and can be typed in. */
+export const editorReady = (page: Page, host = 'editor') => page.locator(`#${host}.editor-ready`).waitFor({ state: 'attached' });
 
-/** Puts a text into an editor through the editor component itself; the cursor goes to its start (-1) or end (1). */
-export const setEditorText = (page: Page, text: string, host = 'editor', cursor = 1) =>
-  page.evaluate(([id, t, c]) => (window as unknown as AceWindow).ace.edit(document.getElementById(id) as Element).setValue(t, c), [host, text, cursor] as const);
+/** The text of an editor (by its host element's id), read through the editor itself once it is drawn. */
+export async function editorText(page: Page, host = 'editor'): Promise<string> {
+  await editorReady(page, host);
+  return page.evaluate((id) => (window as unknown as EditorWindow).tagwiseEditor(id).getValue(), host);
+}
+
+/** Puts a text into an editor through the editor itself, as a paste; the cursor goes to its start (-1) or end (1). */
+export async function setEditorText(page: Page, text: string, host = 'editor', cursor: -1 | 1 = 1): Promise<void> {
+  await editorReady(page, host);
+  await page.evaluate(([id, t, c]) => (window as unknown as EditorWindow).tagwiseEditor(id).setValue(t, c), [host, text, cursor] as const);
+}
 
 /** Puts a document into the code editor, opening it from home first when home is shown. */
 export async function typeDocument(page: Page, html: string): Promise<void> {
   if (await page.locator('#page1').isVisible()) await page.tap('.tile-editor');
-  await page.locator('#editor.ace_editor').waitFor();
+  await editorReady(page);
   await setEditorText(page, html, 'editor', -1);
 }

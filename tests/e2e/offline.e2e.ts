@@ -38,7 +38,7 @@ test('after one visit the app works offline: reload, a lesson never opened with 
   // Try Yourself opens its snippet from the offline copy
   await page.locator('#Main_ID_Area [data-arg="c_57_1"]').tap();
   await expect(page.locator('#page3')).toBeVisible();
-  await expect(page.locator('#editor .ace_line').first()).toBeVisible();
+  await expect(page.locator('#editor .cm-line').first()).toBeVisible();
   await expect(page.locator('#editor')).toContainText('<svg');
 
   // its OUTPUT renders offline: the drawing is there, at its size

@@ -102,7 +102,7 @@ test('an example renders in its own frame', async ({ page }) => {
   await openApp(page);
   await page.tap('.tile-examples');
   await page.locator('#exampletopic .example-entry').first().tap();
-  await page.locator('#editorExampleTextArea.ace_editor').waitFor();
+  await page.locator('#editorExampleTextArea.editor-ready').waitFor();
   await page.tap('#twoOutput1');
   await expect(page.frameLocator('#exampleoutput iframe').frameLocator('iframe').locator('h1')).toBeVisible();
   expect(await page.locator('#exampleoutput iframe').getAttribute('name')).toBe('resultiframefinal1');

@@ -48,7 +48,7 @@ test('a walk over the home panels, lessons, editor and examples breaks no rule o
   const tryLink = page.locator('#Main_ID_Area a.btn-2').first();
   await tryLink.scrollIntoViewIfNeeded();
   await tryLink.tap();
-  await page.locator('#editor.ace_editor').waitFor();
+  await page.locator('#editor.editor-ready').waitFor();
   await page.tap('#twoOutput');
   await page.locator('#output iframe').waitFor();
   await page.tap('#oneCode');
@@ -74,16 +74,13 @@ test('a walk over the home panels, lessons, editor and examples breaks no rule o
   await page.locator('#page1_2 [data-action]').first().tap();
   await menu('openMainMenuFeedback');
   await menu('openMainMenuSettigns');
-  await page.locator('#editorSettingsPreview.ace_editor').waitFor();
+  await page.locator('#editorSettingsPreview.editor-ready').waitFor();
   await page.tap('label[for="settingDarkMode"]');
   const themes = await page.locator('#themeList option').evaluateAll((options) => options.map((o) => (o as HTMLOptionElement).value));
-  for (const theme of themes) {
-    await page.selectOption('#themeList', theme);
-    await expect(page.locator(`link[data-ace-theme="${theme}"]`)).toHaveCount(1);
-  }
-  // The theme's rules arrive from its file, not from a style element Ace would write.
+  for (const theme of themes) await page.selectOption('#themeList', theme);
+  // The editor's rules are constructed sheets in its shadow root, not style elements.
   await page.selectOption('#themeList', 'dracula');
-  await expect(page.locator('#editorSettingsPreview')).toHaveCSS('background-color', 'rgb(40, 42, 54)');
+  await expect(page.locator('#editorSettingsPreview .cm-editor')).toHaveCSS('background-color', 'rgb(40, 42, 54)');
   expect(await page.locator('style').count()).toBe(0);
   await page.locator('#myRange').fill('20');
   await page.tap('label[for="settingDarkMode"]');

@@ -139,7 +139,7 @@ test("an example's page stops when Back leaves the example editor", async ({ pag
   });
   await page.tap('.tile-examples');
   await page.locator('#exampletopic .example-entry').first().tap();
-  await page.locator('#editorExampleTextArea.ace_editor').waitFor();
+  await page.locator('#editorExampleTextArea.editor-ready').waitFor();
   await setEditorText(page, "<script>setInterval(() => top.postMessage('tick', '*'), 50)</script>", 'editorExampleTextArea', -1);
   await page.tap('#twoOutput1');
   await expect.poll(() => page.evaluate(() => (window as unknown as { ticks: number }).ticks)).toBeGreaterThan(2);

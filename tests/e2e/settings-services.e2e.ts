@@ -19,13 +19,13 @@ test('settings apply at once and survive a reload', async ({ page }) => {
   await expect(page.locator('html')).toHaveClass(/dark-mode/);
   await page.selectOption('#themeList', 'dracula');
   await page.locator('#myRange').fill('20');
-  await expect(page.locator('#editorSettingsPreview')).toHaveClass(/ace-dracula/);
-  await expect(page.locator('#editorSettingsPreview')).toHaveCSS('font-size', '20px');
+  await expect(page.locator('#editorSettingsPreview .cm-editor')).toHaveCSS('background-color', 'rgb(40, 42, 54)');
+  await expect(page.locator('#editorSettingsPreview .cm-content')).toHaveCSS('font-size', '20px');
   await page.reload();
   await expect(page.locator('html')).toHaveClass(/dark-mode/);
   await expect(page.locator('#themeList')).toHaveValue('dracula');
   await expect(page.locator('#myRange')).toHaveValue('20');
-  await expect(page.locator('#editorSettingsPreview')).toHaveClass(/ace-dracula/);
+  await expect(page.locator('#editorSettingsPreview .cm-editor')).toHaveCSS('background-color', 'rgb(40, 42, 54)');
   await page.tap('[data-action="opennavmain"]');
   await page.tap('[data-action="openMainMenuSettigns"]');
   await page.tap('[data-action="setToDefaultSettings"]');

@@ -9,14 +9,14 @@ export function measureLayout(page: Page): Promise<Layout> {
     const CONTROLS = [
       'button', 'a[href]', 'input:not([type="hidden"])', 'select', 'textarea', 'label[for]', 'summary',
       '[role="button"]', '[role="radio"]', '[role="tab"]', '[role="switch"]', '[role="checkbox"]',
-      '[tabindex]:not([tabindex="-1"])', '.ace_mobile-button', '.ace_fold-widget',
+      '[tabindex]:not([tabindex="-1"])',
     ].join(',');
     // Exempt as WCAG 2.5.8 allows: links in running text ("inline") and the lessons' demo
     // controls in the browser's own look ("user agent control"). The check box of a switch is
-    // never displayed (its labels are the targets); Ace's text input is a 1 px focus sink.
+    // never displayed (its labels are the targets).
     const EXEMPT = [
       '#Main_ID_Area a:not(.btn-2)', '#Main_ID_Area :is(input, select, textarea, button):not([class])',
-      '.switch-box', '.ace_text-input', '.visually-hidden',
+      '.switch-box', '.visually-hidden',
     ].join(',');
     const name = (el: Element) => {
       const id = el.id ? `#${el.id}` : '';
@@ -98,7 +98,7 @@ export function measureLayout(page: Page): Promise<Layout> {
     // Text is cut where a box that hides its overflow holds more than it shows.
     const cut: string[] = [];
     for (const el of document.querySelectorAll('body *')) {
-      if (el.closest('.ace_editor, iframe, svg, .visually-hidden, .sidenav:not(.sidenav-open)') || !shown(el)) continue;
+      if (el.closest('.editor-host, iframe, svg, .visually-hidden, .sidenav:not(.sidenav-open)') || !shown(el)) continue;
       const style = getComputedStyle(el);
       const hides = style.overflowX !== 'visible' || style.overflowY !== 'visible' || style.textOverflow === 'ellipsis';
       if (!hides || style.overflowY === 'auto' || style.overflowY === 'scroll') continue;

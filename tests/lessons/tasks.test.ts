@@ -66,7 +66,7 @@ describe('"Start the task" in a lesson', () => {
     ['before the next heading', '<h1 id="a-try-this">Try this</h1><p>Do it.</p><ul><li>and this</li></ul><h2 id="next">Next</h2>', 1, 'UL'],
     ['at the end of the lesson', '<h1 id="a-try-this">Try this</h1><p>Do it.</p>', 1, 'P'],
     ['not under a heading that only links to it', '<p><a href="#a-try-this">the task</a></p><h1 id="try-this-later">Later</h1><h1 id="b-try-this">Try this</h1><p>Do it.</p>', 1, 'P'],
-    ['not in a lesson without a task', '<h1 id="a-try-this">Try this</h1><p>Do it.</p>', 0, null],
+    ['not in a lesson without a task', '<h1 id="a-try-this">Try this</h1><p>Do it.</p>', 999, null],
     ['not in a lesson without a Try this', '<h1 id="intro">Intro</h1><p>Text.</p>', 1, null],
   ];
   it.each(cases)('%s', async (_what, html, position, before) => {

@@ -218,7 +218,7 @@ describe('the note follows the newest check and the cursor', () => {
       onCursorRow: (f: (row: number) => void) => (moveTo = f),
       onFocusChange: () => undefined,
       setMarks: (m: Marks) => void (m.length && marks.push(m)),
-    } as unknown as import('../../platform/editor').CodeEditor;
+    } as unknown as import('../../platform/editor/editor').CodeEditor;
     const note = document.createElement('p');
     watchForMistakes(editor, note);
 
@@ -262,7 +262,7 @@ describe('roads out of the editor', () => {
       onCursorRow: () => undefined,
       onFocusChange: () => undefined,
       setMarks: () => undefined,
-    } as unknown as import('../../platform/editor').CodeEditor;
+    } as unknown as import('../../platform/editor/editor').CodeEditor;
     const note = app.$('#checkNote');
     watchForMistakes(editor, note);
     app.nav.showPage('page3');
@@ -290,5 +290,89 @@ describe('roads out of the editor', () => {
     openOutside(url);
     const { mails, phones, opened } = app.bridge.calls;
     expect({ mails, phones, opened }).toEqual({ mails: [], phones: [], opened: [], [road]: [url] });
+  });
+});
+
+describe('a learner’s edits to a lesson’s sample are kept, per sample', () => {
+  let app: App;
+  let store: typeof import('../../playground/page-store');
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    app = await startApp();
+    store = await import('../../playground/page-store');
+  });
+
+  const stored = () => JSON.parse(localStorage.getItem(store.SNIPPETS_KEY) ?? 'null') as [string, string][] | null;
+
+  it('each sample keeps its own text, newest first; going back to the shipped text forgets it', () => {
+    store.snippetEdited('a_1_1', '<p>one');
+    store.snippetEdited('a_1_1', '<p>one!');
+    vi.advanceTimersByTime(store.SAVE_DELAY_MS);
+    // another sample: the first one's pending text is written before it is noted
+    store.snippetEdited('b_2_1', '<p>two');
+    store.flushSnippet();
+    expect(stored()).toEqual([['b_2_1', '<p>two'], ['a_1_1', '<p>one!']]);
+    store.snippetEdited('a_1_1', null);
+    store.flushSnippet();
+    expect(stored()).toEqual([['b_2_1', '<p>two']]);
+    expect(store.keptSnippet('a_1_1')).toBeNull();
+    expect(store.keptSnippet('b_2_1')).toBe('<p>two');
+  });
+
+  it('keeps all samples within the page cap, letting the oldest go; a sample over the cap is not kept and the learner is told once', () => {
+    const half = 'x'.repeat(store.PAGE_CAP / 2);
+    for (const id of ['old', 'mid', 'new']) {
+      store.snippetEdited(id, half);
+      store.flushSnippet();
+    }
+    expect(stored()?.map(([id]) => id)).toEqual(['new', 'mid']);
+    store.snippetEdited('mid', `${'y'.repeat(store.PAGE_CAP)}!`);
+    store.flushSnippet();
+    store.snippetEdited('new', `${'z'.repeat(store.PAGE_CAP)}!`);
+    store.flushSnippet();
+    expect(stored()).toEqual([]);
+    expect(app.bridge.calls.toasts).toEqual([store.PAGE_TEXTS.tooLong]);
+  });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['not a list', '{"a_1_1":"x"}'],
+    ['rows of the wrong shape', '[["a_1_1"],[1,"x"],["a_1_1",2]]'],
+    ['a row over the cap', JSON.stringify([['a_1_1', 'x'.repeat(100_001)]])],
+  ])('a stored value that is %s reads as nothing kept', (_what, text) => {
+    expect(store.readKeptSnippets(text)).toEqual([]);
+  });
+
+  it('storage that throws says so once, and the edits still come back in this run', () => {
+    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    store.snippetEdited('a_1_1', '<p>mine');
+    store.flushSnippet();
+    store.snippetEdited('b_2_1', '<p>also');
+    store.flushSnippet();
+    setItem.mockRestore();
+    expect(app.bridge.calls.toasts).toEqual([store.PAGE_TEXTS.notKept]);
+    expect(localStorage.getItem(store.SNIPPETS_KEY)).toBeNull();
+    expect(store.keptSnippet('a_1_1')).toBe('<p>mine');
+  });
+
+  it('Try Yourself reopens a kept sample with its edits and offers to start again from the lesson’s sample', async () => {
+    app = await startApp({ storage: { [store.SNIPPETS_KEY]: JSON.stringify([['a_1_1', '<p>my edit</p>']]) } });
+    const { _editor1 } = await import('../../playground/editors');
+    const { findSnippet } = await import('../../playground/tables');
+    app.nav.showPage('page2');
+    app.actions.runActions(app.$('#Main_ID_Area'), 'loadTryItCode:a_1_1');
+    expect(_editor1.getValue()).toBe('<p>my edit</p>');
+    expect(app.$('#restoreSample').hidden).toBe(false);
+    expect(app.$('#restorePage').hidden).toBe(true);
+    app.tap('[data-action="startSampleAgain"]');
+    expect(_editor1.getValue()).toBe(findSnippet('a_1_1')?.code);
+    // another sample, never edited, opens as shipped with no offer
+    app.tap('[data-action="closeEditor"]');
+    app.actions.runActions(app.$('#Main_ID_Area'), 'loadTryItCode:a_1_2');
+    expect(_editor1.getValue()).toBe(findSnippet('a_1_2')?.code);
+    expect(app.$('#restoreSample').hidden).toBe(true);
   });
 });

@@ -96,7 +96,7 @@ describe('settings store', () => {
 
   it('every slider step and theme change reaches all three editors', async () => {
     const app = await startApp();
-    const { allEditors } = await import('../../platform/editor');
+    const { allEditors } = await import('../../platform/editor/editor');
     const sizes = allEditors().map((e) => vi.spyOn(e, 'setFontSize'));
     const themes = allEditors().map((e) => vi.spyOn(e, 'setTheme'));
     const slider = box(app, 'myRange');
@@ -146,7 +146,7 @@ describe('settings store', () => {
 
   it('a stored theme no longer offered gives the default, in the list, the editors and storage', async () => {
     const app = await startApp({ storage: { [K.theme]: 'solarized_sunset' } });
-    const { allEditors } = await import('../../platform/editor');
+    const { allEditors } = await import('../../platform/editor/editor');
     const themes = allEditors().map((e) => vi.spyOn(e, 'setTheme'));
     (await import('../../settings/panel')).updateStartupSettings();
     expect((app.$('#themeList') as HTMLSelectElement).value).toBe('chrome');
