@@ -10,6 +10,7 @@ import { validateDocument } from './content/validate';
 import { checkWithNu, fragmentDocument, wholeDocument, type NuDocument } from './content/nu';
 import { checkExamples } from './content/check-examples';
 import { checkBank, checkOpponents, courseLessons, formatShare } from './content/check-quiz-data';
+import { runSamples } from './content/run-samples';
 
 const problems: string[] = [];
 const report = (where: string, list: string[]) => list.forEach((p) => problems.push(`${where}: ${p}`));
@@ -79,6 +80,9 @@ for (const s of snippets) nuDocuments.push(wholeDocument(s.code, `snippet ${s.na
 const examples = buildExamples();
 for (const e of examples) nuDocuments.push(wholeDocument(e.code, `content/examples/${e.file}`));
 const nuRun = checkWithNu(nuDocuments);
+// Every snippet and example runs once as OUTPUT runs it, in Chromium, beside the two checkers.
+const runStarted = Date.now();
+const sampleRun = runSamples([...snippets.map((s) => ({ name: `snippet ${s.name}`, code: s.code })), ...examples.map((e) => ({ name: `example ${e.file}`, code: e.code }))]);
 
 const validations = await Promise.all(
   snippets.map(async (s) => ({ s, found: await validateDocument(s.code, s.name) })),
@@ -94,6 +98,9 @@ for (const e of examples) {
 }
 const nu = await nuRun;
 problems.push(...nu.problems);
+const { problems: runProblems, ran } = await sampleRun;
+const runMs = Date.now() - runStarted;
+problems.push(...runProblems);
 
 // Quiz bank and opponent names
 const read = (p: string) => JSON.parse(readFileSync(join(ROOT, p), 'utf8')) as unknown;
@@ -102,7 +109,7 @@ report('challenge/data/questions.json', bank.problems);
 report('challenge/data/opponents.json', checkOpponents(read('challenge/data/opponents.json')));
 
 console.log(`quiz: the right option is the longest in ${formatShare(bank.shares.all)} questions, ${formatShare(bank.shares.prose)} prose ones`);
-console.log(`content: ${lessons.length} lessons checked, ${lessonIds.length} Try-It links, ${snippets.length} snippets, ${examples.length} examples; Nu checker: ${nuDocuments.length} documents in ${(nu.ms / 1000).toFixed(1)} s`);
+console.log(`content: ${lessons.length} lessons checked, ${lessonIds.length} Try-It links, ${snippets.length} snippets, ${examples.length} examples; Nu checker: ${nuDocuments.length} documents in ${(nu.ms / 1000).toFixed(1)} s; ${ran} pages with scripts run once in OUTPUT's runner in ${(runMs / 1000).toFixed(1)} s`);
 if (problems.length) {
   console.log(problems.join('\n'));
   console.log(`content check: ${problems.length} problems`);
