@@ -127,7 +127,7 @@ describe('lesson positions', () => {
 
   it('reports a lesson that names the answer only inside a code sample', () => {
     // The global attributes lesson used role="status" in samples and never taught role.
-    const samples: QuizLesson = { groupid: 2, filename: 20, title: 'Global attributes', text: '<p>Attributes for any element.</p><textarea class="js_editor">\n<p role="status"></p></textarea>' };
+    const samples: QuizLesson = { groupid: 2, filename: 20, title: 'Global attributes', text: '<p>Attributes for any element.</p><textarea class="js_editor">\n<p id="out"></p>\n<script>out.setAttribute("role", "status");</script></textarea>' };
     const taught: QuizLesson = { ...samples, filename: 21, text: '<p>The <code>role</code> attribute names what an element is.</p>' };
     const ask = (lesson: number[]) => ({ question: "Which attribute sets an element's ARIA role?", options: `${code('type')}||${code('role')}`, answer: 2, lesson });
     expect(checkLessonLinks([ask([2, 20]), ask([2, 21])], [samples, taught])).toEqual([
