@@ -35,6 +35,11 @@ describe('running each sample once', () => {
     expect(problems).toEqual([expect.stringMatching(/^snippet b_1_1: .*Blocked script execution/)]);
   }, 60_000);
 
+  it('fails every page when the runner shows none, rather than finding no error', async () => {
+    const { problems } = await runSamples([{ name: 'any', code: page('<script>1</script>') }], 'no-such-runner.html');
+    expect(problems).toEqual(['any: run once in OUTPUT, it reports "the runner showed no page"']);
+  }, 60_000);
+
   it.each([
     ['<script>', '<p>x</p><script>1</script>', true],
     ['a handler', '<button onclick="go()">Go</button>', true],

@@ -70,10 +70,11 @@ const TYPES: Record<string, string> = {
 
 /** The host: the app's part of the channel, and nothing else. */
 const HOST = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>host</title></head><body><script>
+window.RUNNER = new URLSearchParams(location.search).get('runner');
 window.render = (html) => new Promise((done) => {
   document.querySelectorAll('iframe').forEach((f) => f.remove());
   const frame = document.createElement('iframe');
-  frame.src = 'runner.html';
+  frame.src = window.RUNNER;
   frame.width = 360; frame.height = 600;
   frame.addEventListener('load', () => {
     const channel = new MessageChannel();
@@ -112,12 +113,16 @@ async function runOne(page: Page, doc: RunDocument, heard: string[]): Promise<st
   // A page still busy (a loop the guard is timing) answers once its task has ended, and
   // what it reported on the way arrives before the answer.
   const learner = page.frames().find((f) => f.url() === 'about:srcdoc');
+  // A run that never reached the learner's frame (a runner that moved or speaks another
+  // protocol) must fail, not pass for want of errors.
+  const written = await learner?.evaluate(() => !document.documentElement.outerHTML.includes('tagwise-render')).catch(() => false);
+  if (!written) return [...heard, 'the runner showed no page'];
   await learner?.evaluate(() => new Promise((done) => setTimeout(done, 0))).catch(() => undefined);
   return [...heard];
 }
 
 /** Problems: each document whose run met a script error, with the error's text. */
-export async function runSamples(docs: readonly RunDocument[]): Promise<{ problems: string[]; ran: number }> {
+export async function runSamples(docs: readonly RunDocument[], runner = 'runner.html'): Promise<{ problems: string[]; ran: number }> {
   const server = await serveAssets();
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await launchBrowser();
@@ -139,7 +144,7 @@ export async function runSamples(docs: readonly RunDocument[]): Promise<{ proble
         });
         page.on('dialog', (d) => void d.dismiss());
         page.on('popup', (p) => void p.close());
-        await page.goto(`${origin}/__host.html`);
+        await page.goto(`${origin}/__host.html?runner=${encodeURIComponent(runner)}`);
         for (let doc = queue.shift(); doc; doc = queue.shift()) {
           ran += 1;
           const errors = new Set((await runOne(page, doc, heard)).filter((e) => !expected(doc.name, e)));
