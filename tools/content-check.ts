@@ -98,7 +98,7 @@ for (const e of examples) {
 }
 const nu = await nuRun;
 problems.push(...nu.problems);
-const { problems: runProblems, ran } = await sampleRun;
+const { problems: runProblems, ran, runner } = await sampleRun;
 const runMs = Date.now() - runStarted;
 problems.push(...runProblems);
 
@@ -109,7 +109,7 @@ report('challenge/data/questions.json', bank.problems);
 report('challenge/data/opponents.json', checkOpponents(read('challenge/data/opponents.json')));
 
 console.log(`quiz: the right option is the longest in ${formatShare(bank.shares.all)} questions, ${formatShare(bank.shares.prose)} prose ones, ${formatShare(bank.shares.mixed)} that mix code and words`);
-console.log(`content: ${lessons.length} lessons checked, ${lessonIds.length} Try-It links, ${snippets.length} snippets, ${examples.length} examples; Nu checker: ${nuDocuments.length} documents in ${(nu.ms / 1000).toFixed(1)} s; ${ran} pages with scripts run once in OUTPUT's runner in ${(runMs / 1000).toFixed(1)} s`);
+console.log(`content: ${lessons.length} lessons checked, ${lessonIds.length} Try-It links, ${snippets.length} snippets, ${examples.length} examples; Nu checker: ${nuDocuments.length} documents in ${(nu.ms / 1000).toFixed(1)} s; ${ran} pages with scripts run once in ${runner === 'runner.html' ? "OUTPUT's runner" : 'the stand-in runner'} in ${(runMs / 1000).toFixed(1)} s`);
 if (problems.length) {
   console.log(problems.join('\n'));
   console.log(`content check: ${problems.length} problems`);

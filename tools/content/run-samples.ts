@@ -1,15 +1,58 @@
 // Runs every sample once the way OUTPUT does and reports the script errors it meets: the
-// page goes through the loop guard, then into the app's own runner (assets/runner.html,
+// page goes through the app's loop guard, then into the app's own runner (assets/runner.html,
 // sandboxed frame, its page policy), hosted by a small page that speaks the runner's channel
 // as the app does. A sample that throws, or that the loop guard stops, fails the check.
+// Where the runner is not a plain file of assets/ (a built one), a stand-in of the same
+// channel runs the page in a sandboxed frame, with the same loop limit, and the summary says so.
 import { createServer, type Server } from 'node:http';
+import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
-import type { Page } from '@playwright/test';
-import { guardPage } from '../../platform/loop-guard';
+import type { Frame, Page } from '@playwright/test';
 import { launchBrowser, phoneContext } from '../browser';
 import { ROOT } from './sources';
+
+/** The app's loop guard, wherever the output's code keeps it. */
+const GUARDS = ['platform/loop-guard.ts', 'platform/runner/loop-guard.ts'];
+async function loadGuard(): Promise<(text: string) => string> {
+  const found = GUARDS.map((g) => join(ROOT, g)).find((g) => existsSync(g));
+  if (!found) throw new Error(`no loop guard at ${GUARDS.join(' or ')}`);
+  const mod = (await import(pathToFileURL(found).href)) as { guardPage(text: string): string };
+  return mod.guardPage;
+}
+
+export const APP_RUNNER = join(ROOT, 'assets', 'runner.html');
+
+/**
+ * The stand-in: the runner's channel, a sandboxed frame, the guard's check past one second.
+ * As `__stand-in.html?never` it takes the page and never shows it (the check's own test).
+ */
+const STAND_IN = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>runner</title></head><body><script>
+addEventListener('message', (event) => {
+  if (!event.data || event.data.type !== 'tagwise-connect') return;
+  const port = event.ports[0];
+  const inner = document.createElement('iframe');
+  inner.setAttribute('sandbox', 'allow-scripts allow-modals allow-forms allow-popups');
+  inner.srcdoc = '<script>(' + (function () {
+    var started = -1, stopped = false;
+    Object.defineProperty(window, '__tagwiseLoop', { value: function (line) {
+      var t = performance.now();
+      if (stopped) throw new Error('LoopStopped');
+      if (started < 0) { started = t; setTimeout(function () { started = -1; }, 0); }
+      else if (t - started > 1000) { stopped = true; console.error('Your page stopped: a loop ran too long, line ' + line); throw new Error('LoopStopped'); }
+      return false;
+    } });
+    addEventListener('message', function (e) {
+      if (!e.data || e.data.type !== 'tagwise-render' || NEVER) return;
+      document.open(); document.write(e.data.html); document.close();
+    });
+  }).toString().replace('NEVER', String(location.search === '?never')) + ')();<\\/script>';
+  inner.addEventListener('load', () => { port.onmessage = (e) => inner.contentWindow.postMessage(e.data, '*'); }, { once: true });
+  document.body.append(inner);
+});
+</script></body></html>`;
 
 export type RunDocument = { name: string; code: string };
 
@@ -44,6 +87,8 @@ const expected = (name: string, error: string) => EXPECTED.some((e) => e.names.t
 
 /** How long a page may run after it is written: its start-up scripts and first timers. */
 const SETTLE_MS = 300;
+/** How long the runner may take to show a page at all. */
+const WRITE_MS = 5000;
 const PAGES = 8;
 /** Only a page with a script (or a handler attribute) can report a script error. */
 export const hasScript = (code: string) => /<script\b|\son[a-z]+\s*=/i.test(code);
@@ -95,6 +140,10 @@ function serveAssets(): Promise<Server> {
       res.writeHead(200, { 'content-type': TYPES['.html'] }).end(HOST);
       return;
     }
+    if (path === '/__stand-in.html') {
+      res.writeHead(200, { 'content-type': TYPES['.html'] }).end(STAND_IN);
+      return;
+    }
     const file = normalize(join(root, path));
     if (!file.startsWith(root)) return void res.writeHead(403).end();
     readFile(file).then(
@@ -106,23 +155,29 @@ function serveAssets(): Promise<Server> {
 }
 
 /** The errors one page reports while it is written and settles. */
-async function runOne(page: Page, doc: RunDocument, heard: string[]): Promise<string[]> {
+async function runOne(page: Page, doc: RunDocument, heard: string[], guardPage: (text: string) => string): Promise<string[]> {
   heard.length = 0;
   await page.evaluate((html) => (window as unknown as { render(h: string): Promise<void> }).render(html), guardPage(doc.code));
+  // Wait until the learner's frame holds the page rather than the runner's own text. A run
+  // that never gets there (a runner that moved or speaks another protocol) fails, rather
+  // than passing for want of errors.
+  const isWritten = () => !/['"]tagwise-render['"]/.test(document.documentElement.outerHTML);
+  let learner: Frame | undefined;
+  for (const until = Date.now() + WRITE_MS; ; await page.waitForTimeout(50)) {
+    learner = page.frames().find((f) => f.url() === 'about:srcdoc');
+    if (learner && (await learner.evaluate(isWritten).catch(() => false))) break;
+    if (Date.now() > until) return [...heard, 'the runner showed no page'];
+  }
   await page.waitForTimeout(SETTLE_MS);
   // A page still busy (a loop the guard is timing) answers once its task has ended, and
   // what it reported on the way arrives before the answer.
-  const learner = page.frames().find((f) => f.url() === 'about:srcdoc');
-  // A run that never reached the learner's frame (a runner that moved or speaks another
-  // protocol) must fail, not pass for want of errors.
-  const written = await learner?.evaluate(() => !document.documentElement.outerHTML.includes('tagwise-render')).catch(() => false);
-  if (!written) return [...heard, 'the runner showed no page'];
-  await learner?.evaluate(() => new Promise((done) => setTimeout(done, 0))).catch(() => undefined);
+  await learner.evaluate(() => new Promise((done) => setTimeout(done, 0))).catch(() => undefined);
   return [...heard];
 }
 
 /** Problems: each document whose run met a script error, with the error's text. */
-export async function runSamples(docs: readonly RunDocument[], runner = 'runner.html'): Promise<{ problems: string[]; ran: number }> {
+export async function runSamples(docs: readonly RunDocument[], runner = existsSync(APP_RUNNER) ? 'runner.html' : '__stand-in.html'): Promise<{ problems: string[]; ran: number; runner: string }> {
+  const guardPage = await loadGuard();
   const server = await serveAssets();
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await launchBrowser();
@@ -147,7 +202,7 @@ export async function runSamples(docs: readonly RunDocument[], runner = 'runner.
         await page.goto(`${origin}/__host.html?runner=${encodeURIComponent(runner)}`);
         for (let doc = queue.shift(); doc; doc = queue.shift()) {
           ran += 1;
-          const errors = new Set((await runOne(page, doc, heard)).filter((e) => !expected(doc.name, e)));
+          const errors = new Set((await runOne(page, doc, heard, guardPage)).filter((e) => !expected(doc.name, e)));
           for (const error of errors) problems.push(`${doc.name}: run once in OUTPUT, it reports "${error.slice(0, 160)}"`);
         }
         await page.close();
@@ -157,5 +212,5 @@ export async function runSamples(docs: readonly RunDocument[], runner = 'runner.
     await browser.close();
     server.close();
   }
-  return { problems, ran };
+  return { problems, ran, runner };
 }
