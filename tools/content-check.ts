@@ -11,6 +11,7 @@ import { checkWithNu, fragmentDocument, wholeDocument, type NuDocument } from '.
 import { checkExamples } from './content/check-examples';
 import { checkBank, checkOpponents, courseLessons, formatShare } from './content/check-quiz-data';
 import { loadTasks, proveTasks } from './content/tasks';
+import { runSamples } from './content/run-samples';
 
 const problems: string[] = [];
 const report = (where: string, list: string[]) => list.forEach((p) => problems.push(`${where}: ${p}`));
@@ -84,6 +85,9 @@ const nuRun = checkWithNu(nuDocuments);
 const taskFiles = loadTasks();
 problems.push(...taskFiles.problems, ...taskFiles.missing.map((name) => `content/tasks/${name}: the lesson has no task`));
 const taskRun = proveTasks(taskFiles.tasks);
+// Every snippet and example runs once as OUTPUT runs it, in Chromium, beside the two checkers.
+const runStarted = Date.now();
+const sampleRun = runSamples([...snippets.map((s) => ({ name: `snippet ${s.name}`, code: s.code })), ...examples.map((e) => ({ name: `example ${e.file}`, code: e.code }))]);
 
 const validations = await Promise.all(
   snippets.map(async (s) => ({ s, found: await validateDocument(s.code, s.name) })),
@@ -100,6 +104,9 @@ for (const e of examples) {
 const nu = await nuRun;
 problems.push(...nu.problems);
 problems.push(...(await taskRun));
+const { problems: runProblems, ran, runner } = await sampleRun;
+const runMs = Date.now() - runStarted;
+problems.push(...runProblems);
 
 // Quiz bank and opponent names
 const read = (p: string) => JSON.parse(readFileSync(join(ROOT, p), 'utf8')) as unknown;
@@ -107,8 +114,8 @@ const bank = checkBank(read('challenge/data/questions.json'), courseLessons());
 report('challenge/data/questions.json', bank.problems);
 report('challenge/data/opponents.json', checkOpponents(read('challenge/data/opponents.json')));
 
-console.log(`quiz: the right option is the longest in ${formatShare(bank.shares.all)} questions, ${formatShare(bank.shares.prose)} prose ones`);
-console.log(`content: ${lessons.length} lessons checked, ${lessonIds.length} Try-It links, ${snippets.length} snippets, ${examples.length} examples; Nu checker: ${nuDocuments.length} documents in ${(nu.ms / 1000).toFixed(1)} s; ${taskFiles.tasks.length} tasks proved`);
+console.log(`quiz: the right option is the longest in ${formatShare(bank.shares.all)} questions, ${formatShare(bank.shares.prose)} prose ones, ${formatShare(bank.shares.mixed)} that mix code and words`);
+console.log(`content: ${lessons.length} lessons checked, ${lessonIds.length} Try-It links, ${snippets.length} snippets, ${examples.length} examples; Nu checker: ${nuDocuments.length} documents in ${(nu.ms / 1000).toFixed(1)} s; ${ran} pages with scripts run once in ${runner === 'runner.html' ? "OUTPUT's runner" : 'the stand-in runner'} in ${(runMs / 1000).toFixed(1)} s; ${taskFiles.tasks.length} tasks proved`);
 if (problems.length) {
   console.log(problems.join('\n'));
   console.log(`content check: ${problems.length} problems`);

@@ -85,6 +85,35 @@ describe('lesson rules', () => {
   });
 });
 
+describe('text an edit left behind', () => {
+  // The pre lesson's attributes paragraph once had a sentence pasted over each "&" of
+  // "&lt;pre wrap&gt;", leaving "lt;" and "gt;" in the text and the sentence twice.
+  const garbled = '<p>The <code>wrap</code> attribute lets the lines of a <code>The old <code>width</code> and <code>wrap</code> attributes do nothing at all.lt;pre wrapThe old <code>width</code> and <code>wrap</code> attributes do nothing at all.gt;</code> wrap.</p>';
+
+  it('finds a reference that lost its "&" and the sentence said twice', () => {
+    const problems = checkLesson(lesson(`${example('b_10_1')}${garbled}`), info, APP_IDS, packaged).join('\n');
+    expect(problems).toMatch(/all\.lt;pre wrap.*is part of a character reference/);
+    expect(problems).toMatch(/gt;.* is part of a character reference/);
+    expect(problems).toMatch(/old width and wrap attributes do nothing at all" appears twice in one paragraph/);
+  });
+
+  it.each([
+    ['a reference written in a sample', '<p>&lt;b&gt;Hi&lt;/b&gt;</p>', /reference &lt;, which the learner gets/],
+    ['a hidden space in a sample', '<p>10&nbsp;km</p>', /reference &nbsp;/],
+  ])('finds %s', (_what, sample, message) => {
+    expect(checkLesson(lesson(example('b_10_1', sample)), info, APP_IDS, packaged).join('\n')).toMatch(message);
+  });
+
+  it('leaves alone what a lesson means to show', () => {
+    // "&amp;lt;" shows "&lt;" (text) and, in a sample, "&lt;" (code); a closing text area
+    // tag is written "&lt;/textarea>"; "salt;" and a sentence said again in another
+    // paragraph are nobody's debris.
+    const html = lesson(`${example('b_10_1', '<p>Fish &amp;amp; chips, &amp;lt;b&amp;gt;</p>\n<textarea>Hi&lt;/textarea>')}
+<p>Write <code>&amp;amp;lt;</code> to show <code>&amp;lt;</code>. Add salt; stir well and taste the soup once more.</p><p>Add salt; stir well and taste the soup once more.</p>`);
+    expect(checkLesson(html, info, APP_IDS, packaged)).toEqual([]);
+  });
+});
+
 describe('snippets from samples', () => {
   it('wraps a fragment in the shared page and keeps a whole document as it is', () => {
     const page = wrapSample('\n<p>Hi</p>\n', 'Try it');

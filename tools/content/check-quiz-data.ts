@@ -20,6 +20,7 @@ export const MISSING_IDS = [19, 20, 21, 22, 24, 28, 41, 87, 96, 115, 116];
 /** Upper limits on how often the right option is the strictly longest one. */
 export const MAX_LONGEST_SHARE = 0.3;
 export const MAX_LONGEST_SHARE_PROSE = 0.35;
+export const MAX_LONGEST_SHARE_MIXED = 0.3;
 
 const namePattern = /^[A-Za-z0-9_.-]{3,16}$/;
 const entityPattern = /&(?:[a-z]+|#\d+|#x[0-9a-f]+);/gi;
@@ -66,20 +67,26 @@ export function isProse(options: string): boolean {
   return splitOptions(options).every((o) => !o.includes('<code>'));
 }
 
+/** A code question: every option is exactly one `<code>` span. A mixed one is neither kind. */
+export function isCode(options: string): boolean {
+  return splitOptions(options).every((o) => /^<code>[^<]*<\/code>$/.test(o));
+}
+
 export type Share = { longest: number; of: number };
-export type OptionShares = { all: Share; prose: Share };
+export type OptionShares = { all: Share; prose: Share; mixed: Share };
 
 /** How often the right option gives itself away by being the strictly longest. */
 export function optionShares(records: readonly unknown[]): OptionShares {
-  const shares = { all: { longest: 0, of: 0 }, prose: { longest: 0, of: 0 } };
+  const shares = { all: { longest: 0, of: 0 }, prose: { longest: 0, of: 0 }, mixed: { longest: 0, of: 0 } };
   for (const r of records) {
     if (!isRecord(r)) continue;
     const longest = rightIsLongest(r.options, r.answer) ? 1 : 0;
     shares.all.of += 1;
     shares.all.longest += longest;
-    if (isProse(r.options)) {
-      shares.prose.of += 1;
-      shares.prose.longest += longest;
+    const kind = isProse(r.options) ? shares.prose : isCode(r.options) ? null : shares.mixed;
+    if (kind) {
+      kind.of += 1;
+      kind.longest += longest;
     }
   }
   return shares;
@@ -97,7 +104,30 @@ export function shareProblems(shares: OptionShares): string[] {
   if (over(shares.prose, MAX_LONGEST_SHARE_PROSE)) {
     problems.push(`the right option is the longest in ${formatShare(shares.prose)} prose questions, more than ${MAX_LONGEST_SHARE_PROSE * 100} %`);
   }
+  if (over(shares.mixed, MAX_LONGEST_SHARE_MIXED)) {
+    problems.push(`the right option is the longest in ${formatShare(shares.mixed)} questions that mix code and words, more than ${MAX_LONGEST_SHARE_MIXED * 100} %`);
+  }
   return problems;
+}
+
+/** Words too common to give an answer away. */
+const COMMON = new Set(['that', 'with', 'this', 'from', 'only', 'none', 'each', 'them', 'then', 'than', 'your', 'what', 'which', 'when', 'where', 'does', 'into', 'they', 'their', 'there', 'other', 'every', 'page', 'pages', 'element', 'elements', 'text', 'same', 'more', 'most', 'both', 'also', 'have', 'will', 'must', 'should', 'used', 'uses']);
+
+const decode = (markup: string) => markup.replace(/<\/?code>/g, ' ').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+const wordsOf = (markup: string) => new Set((decode(markup).toLowerCase().match(/[a-z][a-z0-9]*/g) ?? []).filter((w) => w.length >= 4 && !COMMON.has(w)));
+
+/**
+ * Words of the question's own wording (its code aside, which names what it is about) that
+ * come back in the right option and in no other: "Which input type is for an email
+ * address?" with `email` among `address`, `at` and `mail`.
+ */
+export function giveawayWords(question: string, options: string, answer: number): string[] {
+  const all = splitOptions(options);
+  const right = all[answer - 1];
+  if (right === undefined) return [];
+  const asked = wordsOf(question.replace(/<code>.*?<\/code>/g, ' '));
+  const others = all.filter((_, k) => k !== answer - 1).map(wordsOf);
+  return [...wordsOf(right)].filter((w) => asked.has(w) && !others.some((o) => o.has(w)));
 }
 
 export function checkQuestions(records: unknown): string[] {
@@ -146,6 +176,9 @@ export function checkQuestions(records: unknown): string[] {
       problems.push(`${at}: answer is not a whole number`);
     } else if (r.answer < 1 || r.answer > options.length) {
       problems.push(`${at}: answer ${r.answer} outside 1..${options.length}`);
+    } else {
+      const given = giveawayWords(r.question, r.options, r.answer);
+      if (given.length) problems.push(`${at}: the question's "${given.join('", "')}" comes back in the right option only`);
     }
   });
   return problems;
@@ -166,6 +199,18 @@ export function quizTerms(question: string, rightOption: string): string[] {
   }
   return [...terms];
 }
+
+/** Every name in the `<code>` spans of a piece of markup: `el.dataset.size` gives el, dataset, size. */
+export function codeNames(markup: string): string[] {
+  const names = new Set<string>();
+  for (const [, span] of markup.matchAll(/<code>(.*?)<\/code>/g)) {
+    for (const [name] of decode(span).matchAll(/[a-z][a-z0-9-]*[a-z0-9]/gi)) names.add(name.toLowerCase());
+  }
+  return [...names];
+}
+
+/** A lesson's own words: its text without the code samples, references decoded. */
+export const lessonProse = (html: string) => decode(html.replace(/<textarea[\s\S]*?<\/textarea>/gi, ' ').replace(/<(?!\/?code>)[^>]*>/g, ' '));
 
 const mentions = (text: string, term: string) =>
   new RegExp(`(^|[^a-z0-9-])${term.replace(/[-]/g, '\\-')}($|[^a-z0-9-])`, 'i').test(text);
@@ -192,6 +237,12 @@ export function checkLessonLinks(records: unknown, lessons: readonly QuizLesson[
     const terms = quizTerms(r.question, right);
     if (terms.length && !terms.some((t) => mentions(lesson.text!, t))) {
       problems.push(`${at}: lesson [${pair.join(', ')}] "${lesson.title}" never mentions ${terms.join(', ')}`);
+    }
+    // The answer itself must be taught there, in the lesson's words, not only in a sample.
+    const answerTerms = codeNames(right);
+    const taught = lessonProse(lesson.text);
+    if (answerTerms.length && !answerTerms.some((t) => mentions(taught, t))) {
+      problems.push(`${at}: lesson [${pair.join(', ')}] "${lesson.title}" does not teach the answer: its text never names ${answerTerms.join(', ')}`);
     }
   });
   return problems;
@@ -260,7 +311,7 @@ function main() {
   if (questions !== undefined) {
     const bank = checkBank(questions, courseLessons());
     problems.push(...bank.problems);
-    console.log(`right option longest: ${formatShare(bank.shares.all)} of all questions, ${formatShare(bank.shares.prose)} of prose ones`);
+    console.log(`right option longest: ${formatShare(bank.shares.all)} of all questions, ${formatShare(bank.shares.prose)} of prose ones, ${formatShare(bank.shares.mixed)} of mixed ones`);
   }
   const opponents = readJson(oFile);
   if (opponents !== undefined) problems.push(...checkOpponents(opponents));

@@ -1,5 +1,5 @@
 // The rules every lesson document follows (content/html/README.md), as checks.
-import { attr, children, elementChildren, findAll, hasClass, isElement, parseHtmlFragment, text, type Element } from './html';
+import { attr, children, elementChildren, findAll, hasClass, isElement, parseHtmlFragment, text, type Element, type Node } from './html';
 import { isTryLink, tryItId } from './sources';
 import { TRYIT_COUNTS, TRYIT_ID } from './tryit-counts';
 
@@ -120,6 +120,17 @@ export function checkLesson(html: string, info: LessonInfo, appIds: Set<string>,
     if (!hasClass(area, 'js_editor') || !attr(area, 'data-language') || attr(area, 'name') !== 'code') {
       problems.push(`${at(area)}: a code sample is <textarea class="js_editor" data-language="…" name="code">`);
     }
+    const loc = area.sourceCodeLocation;
+    if (loc?.startTag && loc.endTag) {
+      const source = html.slice(loc.startTag.endOffset, loc.endTag.startOffset);
+      for (const entity of sampleEntities(source)) problems.push(`${at(area)}: the code sample holds the reference ${entity}, which the learner gets as the character it stands for (write &amp;${entity.slice(1)} to show it)`);
+    }
+  }
+
+  // Text left behind by an edit: a reference without its "&", a sentence said twice
+  for (const debris of entityDebris(frag)) problems.push(`${debris.where}: "${debris.text}" is part of a character reference that lost its "&"`);
+  for (const el of findAll(frag, (e) => e.tagName === 'p' || e.tagName === 'li')) {
+    for (const sentence of repeatedSentences(text(el))) problems.push(`${at(el)}: "${sentence.slice(0, 70)}" appears twice in one paragraph`);
   }
 
   // Try-It links: scheme, numbering and count
@@ -137,6 +148,65 @@ export function checkLesson(html: string, info: LessonInfo, appIds: Set<string>,
     else if (!findAll(block, (el) => el.tagName === 'textarea').length) problems.push(`${at(link)}: its example block has no code sample`);
   });
   return problems;
+}
+
+/**
+ * References written straight into a code sample's source. A text area decodes them, so
+ * the learner would see "<" where the lesson meant "&lt;". Only `&amp;` (to show an "&")
+ * and the `&lt;` of a closing textarea tag belong there.
+ */
+export function sampleEntities(source: string): string[] {
+  const found: string[] = [];
+  for (const m of source.matchAll(/&(?:[a-z][a-z0-9]*|#[0-9]+|#x[0-9a-f]+);/gi)) {
+    if (m[0] === '&amp;') continue;
+    if (m[0] === '&lt;' && /^\/textarea/i.test(source.slice(m.index + 4))) continue;
+    found.push(m[0]);
+  }
+  return found;
+}
+
+const DEBRIS = /(?<![&#;\w])(?:lt|gt|amp|quot|apos|nbsp);/g;
+
+/** Text (as shown, references decoded) holding the tail of a reference whose "&" is gone. */
+export function entityDebris(root: ReturnType<typeof parseHtmlFragment>): { where: string; text: string }[] {
+  const found: { where: string; text: string }[] = [];
+  const visit = (node: Node, el: Element | undefined) => {
+    for (const child of children(node)) {
+      if (child.nodeName === '#text') {
+        const value = text(child);
+        for (const m of value.matchAll(DEBRIS)) {
+          found.push({ where: `line ${el?.sourceCodeLocation?.startLine ?? '?'}`, text: value.slice(Math.max(0, m.index - 12), m.index + m[0].length + 12).trim() });
+        }
+      } else if (isElement(child)) visit(child, child);
+    }
+  };
+  visit(root, undefined);
+  return found;
+}
+
+/**
+ * Runs of eight words or more that a paragraph says twice: a sentence repeated, or pasted
+ * in where it does not belong (a pasted copy need not start or end at a sentence break).
+ */
+export function repeatedSentences(paragraph: string, run = 8): string[] {
+  const words = paragraph.toLowerCase().match(/[a-z0-9']+/g) ?? [];
+  const seen = new Map<string, number>();
+  const twice: string[] = [];
+  for (let i = 0; i + run <= words.length; i += 1) {
+    const key = words.slice(i, i + run).join(' ');
+    const first = seen.get(key);
+    if (first === undefined) {
+      seen.set(key, i);
+      continue;
+    }
+    if (first + run > i) continue; // the same words overlapping themselves ("a a a …")
+    // Report the whole repeated stretch once, then go on after it.
+    let n = run;
+    while (i + n < words.length && words[first + n] === words[i + n] && first + n < i) n += 1;
+    twice.push(words.slice(i, i + n).join(' '));
+    i += n - 1;
+  }
+  return twice;
 }
 
 function findAncestorBlock(root: ReturnType<typeof parseHtmlFragment>, target: Element): Element | undefined {
