@@ -102,7 +102,7 @@ export async function walkStates(page: Page, context: BrowserContext, dark: bool
   await at('lesson with a task');
   await page.locator('#Main_ID_Area .task-start-btn').tap();
   await expect(page.locator('#taskBar')).toBeVisible();
-  await page.locator('#page3 .ace_editor').waitFor();
+  await page.locator('#page3 .editor-ready').waitFor();
   await at('task');
   for (const n of [1, 2]) {
     await page.tap('#taskCheck');

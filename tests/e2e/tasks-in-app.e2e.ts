@@ -28,7 +28,7 @@ for (let group = 0; group < GROUPS; group++) {
       await page.locator(`#learnContents .learn-entry[data-position="${position}"]`).click();
       const start = page.locator(`#Main_ID_Area .task-start-btn[data-action="startTask:${position}"]`);
       await start.click();
-      await page.locator('#editor.ace_editor').waitFor();
+      await page.locator('#editor.editor-ready').waitFor();
       for (const [label, html, passes] of [['start', null, false], ['solution', t.solution, true], ['alt', t.alt, true]] as const) {
         if (html !== null) await setEditorText(page, html);
         await page.locator('#taskCheck').click();

@@ -22,13 +22,18 @@ test('a task from start to done: a failed check with its hints, a solution offer
   const start = page.locator('#Main_ID_Area .task-start-btn');
   await expect(start).toHaveText('Start the task');
   // The control sits in the Try this section, before its key points.
-  expect(await start.evaluate((b) => b.closest('p')?.previousElementSibling?.previousElementSibling?.id)).toBe('intro2-try-this');
+  const heading = (b: Element) => {
+    let at = b.closest('p')?.previousElementSibling;
+    while (at && at.tagName !== 'H1') at = at.previousElementSibling;
+    return at?.id;
+  };
+  await expect.poll(() => start.evaluate(heading)).toBe('intro2-try-this');
   await start.tap();
 
   await expect(page.locator('#page3')).toBeVisible();
   await expect(page.locator('#taskBar')).toBeVisible();
   await expect(page.locator('#taskSteps > li')).toHaveCount(3);
-  await page.locator('#editor.ace_editor').waitFor();
+  await page.locator('#editor.editor-ready').waitFor();
   expect(await editorText(page)).toContain('Hello, World!');
 
   // The starting page as it is: nothing done, each step says what is missing, with its hint and passage.
@@ -78,7 +83,7 @@ test('leaving a task keeps the page for the next start; other ways into the edit
   await openApp(page);
   await openLesson(page, 2);
   await page.locator('#Main_ID_Area .task-start-btn').tap();
-  await page.locator('#editor.ace_editor').waitFor();
+  await page.locator('#editor.editor-ready').waitFor();
   await setEditorText(page, page_('Hello', 'Kept heading', 'This is my first web page.'));
   // Reread leaves for the lesson's passage that the step names.
   await page.tap('#taskCheck');
