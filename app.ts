@@ -131,9 +131,10 @@ export function pageReady(options: StartOptions = {}): void {
     // its editors then attach one per frame. The highlighter, the runner, the tables that
     // left the start-up script and last the offline copy follow.
     afterFirstPaint(() => {
-      preloadEditorComponent();
-      void loadHighlighter();
-      prefetchRunner();
+      // Each in an idle moment of its own: a first tap never waits behind them.
+      inIdle(preloadEditorComponent);
+      inIdle(() => void loadHighlighter());
+      inIdle(prefetchRunner);
       whenQuiet(() => {
         void loadEditorComponent().finally(() => {
           void loadLoopGuard(); // the editor's other part, which OUTPUT would load on first use
@@ -188,8 +189,14 @@ function afterFirstPaint(run: () => void): void {
 /** How long after the first paint the editor component runs if nothing has asked for it. */
 const QUIET_MS = 1500;
 
+/** Runs in the browser's next idle moment (within a second), or in a task of its own where there are none. */
+function inIdle(run: () => void): void {
+  const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+  if (idle) idle(run, { timeout: 1000 });
+  else setTimeout(run, 0);
+}
+
 /** Runs once the page has been quiet for a moment (or an editor was wanted first). */
 function whenQuiet(run: () => void): void {
-  const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
-  setTimeout(() => (idle ? idle(run, { timeout: 1000 }) : run()), QUIET_MS);
+  setTimeout(() => inIdle(run), QUIET_MS);
 }
