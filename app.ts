@@ -4,7 +4,7 @@
 import { bridge } from './platform/bridge';
 import { byId } from './platform/dom';
 import { loadEditorComponent, preloadEditorComponent } from './platform/editor';
-import { loadLoopGuard, onOutsideLink, prefetchRunner, releaseSpareOutputFrame } from './platform/frame';
+import { loadLoopGuard, onOutsideLink, prefetchRunner, releaseSpareOutputFrame } from './platform/runner/pool';
 import { loadHighlighter } from './platform/highlighter';
 import { settingsActions, updateStartupSettings } from './settings/panel';
 import { initKeypress, preloadSounds } from './settings/sound';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { byId, h, listEntry } from '../../platform/dom';
 import { highlightedLines, highlightViews, loadHighlighter, plainLines, toSampleView } from '../../platform/highlighter';
-import { courseFile } from '../../platform/frame';
+import { courseFile } from '../../platform/runner/pool';
 
 afterEach(() => {
   document.body.replaceChildren();

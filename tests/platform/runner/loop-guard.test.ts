@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { guardPage, guardScript, LOOP_CHECK } from '../../platform/loop-guard';
+import { guardPage, guardScript, LOOP_CHECK } from '../../../platform/runner/loop-guard';
 
 /** Runs a guarded script with a check that counts its calls, and returns its result. */
 function run(code: string): { result: unknown; lines: number[] } {

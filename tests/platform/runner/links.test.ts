@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MAX_ADDRESS, OPEN_MESSAGE, openHandedAddress, outsideAddress } from '../../platform/frame-links';
+import { MAX_ADDRESS, OPEN_MESSAGE, openHandedAddress, outsideAddress } from '../../../platform/runner/links';
 
 describe('a runner message is believed only with one absolute outside address', () => {
   const open = (url: unknown) => ({ type: OPEN_MESSAGE, url });
