@@ -14,8 +14,16 @@ export const LOOP_CHECK = '__tagwiseLoop';
 type Edit = { start: number; end: number; text: string };
 type LoopNode = Node & { body: Node };
 
-const JS_TYPES = new Set(['', 'text/javascript', 'application/javascript', 'text/ecmascript', 'application/ecmascript', 'text/jscript', 'text/livescript', 'module']);
+/** The script types a browser runs as JavaScript (the HTML standard's list, legacy names too), and modules. */
+const JS_TYPES = new Set([
+  '', 'module', 'text/javascript', 'application/javascript', 'text/ecmascript', 'application/ecmascript', 'application/x-ecmascript',
+  'application/x-javascript', 'text/javascript1.0', 'text/javascript1.1', 'text/javascript1.2', 'text/javascript1.3',
+  'text/javascript1.4', 'text/javascript1.5', 'text/jscript', 'text/livescript', 'text/x-ecmascript', 'text/x-javascript',
+]);
 const LOOPS = ['ForStatement', 'ForInStatement', 'ForOfStatement', 'WhileStatement', 'DoWhileStatement'] as const;
+/** Functions get the same check on entry: a long or deep recursion is stopped as a loop is. */
+const FUNCTIONS = ['FunctionDeclaration', 'FunctionExpression', 'ArrowFunctionExpression'] as const;
+type FunctionNode = Node & { body: Node; expression?: boolean };
 
 /**
  * The script with a check at the top of every loop body, or null when it has no loop or
@@ -29,7 +37,7 @@ export function guardScript(code: string, firstLine: number, kind: 'script' | 'm
       ecmaVersion: 'latest',
       sourceType: kind === 'module' ? 'module' : 'script',
       allowReturnOutsideFunction: kind === 'handler',
-      allowHashBang: false,
+      allowHashBang: true,
       locations: true,
     });
   } catch {
@@ -47,7 +55,18 @@ export function guardScript(code: string, firstLine: number, kind: 'script' | 'm
       edits.push({ start: body.end, end: body.end, text: '}' });
     }
   };
-  simple(ast, Object.fromEntries(LOOPS.map((type) => [type, visit])));
+  const enter = (node: Node) => {
+    const fn = node as FunctionNode;
+    const check = `${LOOP_CHECK}(${firstLine + (fn.loc?.start.line ?? 1) - 1})`;
+    const body = fn.body;
+    if (body.type === 'BlockStatement') edits.push({ start: body.start + 1, end: body.start + 1, text: `${check};` });
+    else {
+      // an arrow's expression body: the check, then the expression's value
+      edits.push({ start: body.start, end: body.start, text: `(${check}, ` });
+      edits.push({ start: body.end, end: body.end, text: ')' });
+    }
+  };
+  simple(ast, { ...Object.fromEntries(LOOPS.map((type) => [type, visit])), ...Object.fromEntries(FUNCTIONS.map((type) => [type, enter])) });
   return edits.length ? applyEdits(code, edits) : null;
 }
 
@@ -81,23 +100,82 @@ export function guardPage(text: string): string {
   const edits: Edit[] = [];
   for (const el of elements(doc as AnyNode)) {
     const where = el.sourceCodeLocation;
-    if (!where) continue;
-    if (el.tagName === 'script' && el.namespaceURI === html.NS.HTML) {
-      const type = (el.attrs.find((a) => a.name === 'type')?.value ?? '').trim().toLowerCase();
+    if (!where) {
+      // A <body> or <html> the parser made itself: a later tag of that name gives it its attributes.
+      if (el.tagName === 'body' || el.tagName === 'html') for (const { name, value } of el.attrs) if (name.startsWith('on')) edits.push(...mergedHandler(text, el.tagName, name, value, false));
+      continue;
+    }
+    if (el.tagName === 'script' && (el.namespaceURI === html.NS.HTML || el.namespaceURI === html.NS.SVG)) {
+      const attr = (name: string) => el.attrs.find((a) => a.name === name && !a.prefix)?.value;
+      const type = (attr('type') ?? (attr('language') ? `text/${attr('language')}` : '')).trim().toLowerCase();
+      if (!JS_TYPES.has(type)) continue;
+      const kind = type === 'module' ? 'module' : 'script';
+      const src = el.attrs.find((a) => a.name === 'src' || (a.name === 'href' && el.namespaceURI === html.NS.SVG));
+      if (src) {
+        // A script written into its own address (data:) is the learner's text too.
+        const at = where.attrs?.[src.prefix ? `${src.prefix}:${src.name}` : src.name];
+        const guarded = at && guardDataScript(src.value, kind);
+        if (at && guarded) edits.push({ start: at.startOffset, end: at.endOffset, text: `${text.slice(at.startOffset, at.startOffset + src.name.length + (src.prefix ? src.prefix.length + 1 : 0))}="${escapeAttribute(guarded)}"` });
+        continue;
+      }
       const body = el.childNodes[0];
-      if (el.attrs.some((a) => a.name === 'src') || !JS_TYPES.has(type) || !body || !('value' in body) || !body.sourceCodeLocation) continue;
+      if (!body || !('value' in body) || !body.sourceCodeLocation) continue;
       const { startOffset, endOffset, startLine } = body.sourceCodeLocation;
       // The parser's text has CR LF read as LF; the learner's own text is what we rewrite.
       const code = text.slice(startOffset, endOffset);
-      const guarded = guardScript(code, startLine, type === 'module' ? 'module' : 'script');
+      const guarded = guardScript(code, startLine, kind);
       if (guarded !== null) edits.push({ start: startOffset, end: endOffset, text: guarded });
     }
     for (const { name, value } of el.attrs) {
       const at = where.attrs?.[name];
-      if (!name.startsWith('on') || !value.trim() || !at) continue;
-      const guarded = guardScript(value, at.startLine, 'handler');
+      if (!value.trim()) continue;
+      if (!at) {
+        // A second <body> or <html> tag's attributes join the first element's, without a place of their own.
+        if (name.startsWith('on') && (el.tagName === 'body' || el.tagName === 'html')) edits.push(...mergedHandler(text, el.tagName, name, value, Boolean(where.startTag)));
+        continue;
+      }
+      // A frame's page written into its srcdoc is guarded as a page of its own.
+      const guarded = name.startsWith('on') ? guardScript(value, at.startLine, 'handler') : name === 'srcdoc' && el.tagName === 'iframe' ? changed(value, guardPage(value)) : null;
       if (guarded !== null) edits.push({ start: at.startOffset, end: at.endOffset, text: `${text.slice(at.startOffset, at.startOffset + name.length)}="${escapeAttribute(guarded)}"` });
     }
   }
   return edits.length ? applyEdits(text, edits) : text;
+}
+
+const changed = (before: string, after: string) => (after === before ? null : after);
+
+/** A `data:` script's code guarded, as a new `data:` address; null when it has nothing to guard. */
+function guardDataScript(src: string, kind: 'script' | 'module'): string | null {
+  const match = /^\s*data:([^,]*?)(;base64)?,(.*)$/is.exec(src);
+  if (!match) return null;
+  let code: string;
+  try {
+    code = match[2] ? new TextDecoder().decode(Uint8Array.from(atob(match[3]), (c) => c.charCodeAt(0))) : decodeURIComponent(match[3]);
+  } catch {
+    return null;
+  }
+  const guarded = guardScript(code, 1, kind);
+  return guarded === null ? null : `data:text/javascript,${encodeURIComponent(guarded)}`;
+}
+
+/** Edits that guard a handler given on a second `<body>` or `<html>` tag, found in the text after the first. */
+function mergedHandler(text: string, tag: string, name: string, value: string, skipFirst: boolean): Edit[] {
+  const guarded = guardScript(value, 1, 'handler');
+  if (guarded === null) return [];
+  const edits: Edit[] = [];
+  const tags = new RegExp(`<${tag}\\b[^>]*>`, 'gi');
+  const attribute = new RegExp(`(\\s)${name}\\s*=\\s*("[^"]*"|'[^']*'|[^\\s>]+)`, 'i');
+  let first = skipFirst;
+  for (const found of text.matchAll(tags)) {
+    if (first) {
+      first = false;
+      continue;
+    }
+    const inner = attribute.exec(found[0]);
+    if (!inner) continue;
+    const start = (found.index ?? 0) + inner.index + inner[1].length;
+    const line = text.slice(0, start).split('\n').length;
+    edits.push({ start, end: start + inner[0].length - inner[1].length, text: `${name}="${escapeAttribute(guardScript(value, line, 'handler') ?? guarded)}"` });
+  }
+  return edits;
 }

@@ -70,7 +70,8 @@ export function loadLoopGuard(): Promise<Guard | null> {
   return guardLoading;
 }
 
-const MAY_LOOP = /\b(?:for|while|do)\b/;
+// Loops, functions (a long recursion), and scripts the guard finds in frames' pages or addresses.
+const MAY_LOOP = /\b(?:for|while|do|function)\b|=>|srcdoc|data:/i;
 
 function guarded(text: string): string {
   if (!guard) return text;

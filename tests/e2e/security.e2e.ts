@@ -125,6 +125,30 @@ test.describe('a loop that never ends', () => {
     await expect(frame(page).locator('#next')).toHaveText('next page', { timeout: 3000 });
   });
 
+  test('a tap long after the page loaded has its own second: a short loop runs, an endless one and a long recursion stop', async ({ page }) => {
+    await openApp(page);
+    await typeDocument(
+      page,
+      `<p id="r"></p><button id="a" onclick="let n = 0; for (let i = 0; i < 3; i++) n += i; document.getElementById('r').textContent = 'a' + n">a</button>
+<button id="b" onclick="while (true) {}">b</button><script>for (let i = 0; i < 3; i++) {}</script>`,
+    );
+    await page.tap('#twoOutput');
+    await expect(frame(page).locator('#a')).toBeVisible();
+    // 1.5 s after the page's own loop ran
+    await expect.poll(() => page.evaluate(() => new Promise((r) => setTimeout(() => r(true), 1500)))).toBe(true);
+    await frame(page).locator('#a').tap();
+    await expect(frame(page).locator('#r')).toHaveText('a3');
+    await frame(page).locator('#b').tap();
+    await expect(frame(page).locator('[role=alert]')).toHaveText('Your page stopped: a loop ran too long, line 2', { timeout: 3000 });
+    await answersWithin2s(page);
+
+    await page.tap('#oneCode');
+    await typeDocument(page, '<p id="r">?</p><script>\nfunction fib(n) { return n < 2 ? n : fib(n - 1) + fib(n - 2); }\ndocument.getElementById("r").textContent = fib(48);\n</script>');
+    await page.tap('#twoOutput');
+    await expect(frame(page).locator('[role=alert]')).toHaveText('Your page stopped: a loop ran too long, line 2', { timeout: 4000 });
+    await answersWithin2s(page);
+  });
+
   test('a page with loops that end runs as written', async ({ page }) => {
     await openApp(page);
     await typeDocument(
