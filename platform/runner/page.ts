@@ -245,11 +245,30 @@ export function runPage(M: Messages): void {
     for (const el of document.querySelectorAll('img[loading="lazy" i], iframe[loading="lazy" i]')) watch.observe(el);
   }
 
+  // An <object> or <embed> whose file does not load says nothing (no error event): offline, the
+  // course files they name are handed over before they are asked for.
+  function handObjects(): void {
+    if (navigator.onLine) return;
+    for (const el of document.querySelectorAll('object[data], embed[src]')) {
+      const attribute = el.localName === 'object' ? 'data' : 'src';
+      const address = courseAddress(el.getAttribute(attribute));
+      if (!address || retried.has(el)) continue;
+      retried.add(el);
+      ask(address, (file) => {
+        const copy = el.cloneNode(true) as Element;
+        copy.setAttribute(attribute, URL.createObjectURL(file));
+        retried.add(copy);
+        el.replaceWith(copy);
+      });
+    }
+  }
+
   const listen = () => {
     // Listening on the document survives a write: document.open() erases the window's listeners.
     document.addEventListener('error', loadFailed, true);
     document.addEventListener('click', leaveFrame);
     document.addEventListener('DOMContentLoaded', loadAhead);
+    document.addEventListener('DOMContentLoaded', handObjects);
   };
   listen();
 

@@ -63,7 +63,7 @@ export const PAGE_POLICY = [
   "frame-src 'self' data: blob:",
   "connect-src 'self' data: blob:",
   "worker-src 'none'",
-  "object-src 'self'",
+  "object-src 'self' blob:",
   "base-uri 'self'",
   "form-action 'self'",
 ].join('; ');

@@ -68,6 +68,15 @@ for (const build of ['with the offline worker', 'without a worker'] as const) {
       await expect(frame(page).locator('#state')).toHaveText('loaded');
     });
 
+    test('a course file shown through <object> shows, not its fallback; an outside one does not load', async ({ page }) => {
+      await open(page);
+      await output(page, `<!doctype html><html lang="en"><head><title>t</title></head><body>
+<object id="own" data="images/samples/x124-lake-trail.svg" type="image/svg+xml" width="320" height="200"><p id="ownFallback">fallback</p></object>
+<object id="far" data="https://example.com/map.svg" type="image/svg+xml" width="320" height="200"><p id="farFallback">fallback</p></object></body></html>`);
+      await expect(frame(page).locator('#farFallback')).toBeVisible();
+      await expect(frame(page).locator('#ownFallback')).toBeHidden();
+    });
+
     test('the page keeps answering the watchdog after it goes to a course page', async ({ page }) => {
       await open(page);
       await output(page, FORM);
@@ -96,4 +105,26 @@ test('with the offline worker the page is a real document: quirks mode without a
   await expect(frame(page).locator('dd')).toHaveText('ferry');
   // the course page the frame went to is under the same sandbox
   expect(await page.frames().find((f) => f.url().includes('form-result.html'))?.evaluate(() => self.origin)).toBe('null');
+});
+
+test('offline, pictures chosen by srcset or <picture>, and course files shown through <object> and <embed>, show', async ({ page, context }) => {
+  await openWithWorker(page);
+  await context.setOffline(true);
+  await output(page, `<!doctype html><html lang="en"><head><title>t</title></head><body>
+<img id="set" alt="ladybird" srcset="images/samples/x042-ladybird-1x.png 1x, images/samples/x042-ladybird-2x.png 2x">
+<picture><source media="(min-width: 1px)" srcset="images/samples/x039-partly-cloudy.svg"><img id="pic" alt="cloud" src="images/samples/none.png"></picture>
+<object id="obj" data="images/samples/x124-lake-trail.svg" type="image/svg+xml" width="320" height="200"><p id="objFallback">fallback</p></object>
+<embed id="emb" src="images/samples/x126-garden-map.svg" type="image/svg+xml" width="320" height="200">
+</body></html>`);
+  for (const id of ['#set', '#pic']) {
+    await expect.poll(() => frame(page).locator(id).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { message: id }).toBe(true);
+  }
+  await expect(frame(page).locator('#objFallback')).toBeHidden();
+  // the object and the embed show the drawing (a document of its own), not an error page
+  const drawings = async () => {
+    let n = 0;
+    for (const f of page.frames()) if ((await f.evaluate(() => document.documentElement.localName).catch(() => '')) === 'svg') n++;
+    return n;
+  };
+  await expect.poll(drawings).toBe(2);
 });
