@@ -12,8 +12,8 @@ import { PHONE } from '../../tools/browser';
 type Sample = { name: string; code: string };
 const SAMPLES: Sample[] = [...buildSnippets().map(({ name, code }) => ({ name, code })), ...buildExamples().map(({ name, code }) => ({ name: `example ${name}`, code }))];
 const SHARDS = 8;
-const WIDTH = PHONE.viewport.width;
-const HEIGHT = PHONE.viewport.height;
+const WIDTH = PHONE.viewport?.width ?? 360;
+const HEIGHT = PHONE.viewport?.height ?? 740;
 
 /** Differences with a reason (docs/departures.md), by sample and what differs. */
 const PIXEL_RATIO = "the test browser's emulated pixel ratio (2) does not reach a frame in another process, which sees 1; a phone's frames share its screen";
