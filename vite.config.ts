@@ -5,7 +5,7 @@ import { contentPlugin } from './tools/vite-content.ts';
 import { pagePolicyPlugin } from './tools/page-policy.ts';
 import { editorChunkPlugin } from './tools/vite-preload.ts';
 import { searchIndexPlugin } from './tools/search-index.ts';
-import { PAGE_WORKER, runnerPlugin } from './tools/vite-runner.ts';
+import { inlineRunnerPlugin, PAGE_WORKER, runnerPlugin } from './tools/vite-runner.ts';
 
 // Build settings: the addresses and texts that the app holds, overridable by environment.
 // The maker's contact address: the feedback form writes to it. It has no default, so a
@@ -72,6 +72,7 @@ export default defineConfig(({ mode }) => {
           importScripts: [PAGE_WORKER],
         },
       }),
+      inlineRunnerPlugin(),
       // gzip and brotli copies beside every text file, for hosts that serve them as they are
       compression({ algorithms: ['gzip', 'brotliCompress'], include: /\.(html|js|css|json|svg|txt|webmanifest|xml|vtt|csv)$/, threshold: 512 }),
     ],

@@ -1,5 +1,6 @@
 // Build plugins for the output runner: the runner page's policy, and the offline worker's part
 // that serves the learner's page as a real document (imported into the worker Workbox makes).
+import type { OutputBundle } from 'rolldown';
 import type { Plugin } from 'vite';
 import { PAGE_CACHE, PAGE_POLICY, PAGE_URL, RUNNER_URL, SANDBOX } from '../platform/runner/protocol.ts';
 
@@ -63,6 +64,33 @@ export function runnerPlugin(): Plugin {
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: PAGE_WORKER, source: pageWorkerSource() });
+    },
+  };
+}
+
+/**
+ * Writes the runner page's own script into the page, so that the spare runner loads with one
+ * request fewer before OUTPUT can use it (its policy allows inline scripts: the written
+ * learner's page inherits it). What it shares with the app stays in its chunk, which the app
+ * has already loaded.
+ */
+export function inlineRunnerPlugin(): Plugin {
+  return {
+    name: 'tagwise-runner-inline',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle: OutputBundle) {
+      const page = bundle[RUNNER_URL];
+      if (!page || page.type !== 'asset') return;
+      let html = String(page.source);
+      const tag = /<script type="module" crossorigin src="\.\/(assets\/runner-[\w-]+\.js)"><\/script>/.exec(html);
+      const chunk = tag && bundle[tag[1]];
+      if (!tag || !chunk || chunk.type !== 'chunk') return;
+      // Its imports name files beside it in assets/; from the page they are one folder down.
+      const code = chunk.code.replace(/(from\s*|import\s*\(?\s*)(["'])\.\/(?=[^"']+\.js\2)/g, '$1$2./assets/').replace(/<\/script/gi, '<\\/script');
+      html = html.replace(tag[0], () => `<script type="module">${code}</script>`);
+      page.source = html;
+      delete bundle[tag[1]];
     },
   };
 }
