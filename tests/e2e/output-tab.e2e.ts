@@ -77,6 +77,14 @@ for (const build of ['with the offline worker', 'without a worker'] as const) {
       await expect(frame(page).locator('#ownFallback')).toBeHidden();
     });
 
+    test('a page stuck in a loop out of the guard\'s reach is closed, and the next OUTPUT renders', async ({ page }) => {
+      await open(page);
+      await output(page, `<p id="one">one</p><script>setTimeout(() => document.body.append(Object.assign(document.createElement('script'), { textContent: 'for (;;) {}' })), 100);</script>`);
+      await expect(page.locator('#output')).toContainText('Your page stopped answering', { timeout: 5000 });
+      await output(page, '<p id="next">next page</p>');
+      await expect(frame(page).locator('#next')).toHaveText('next page', { timeout: 4000 });
+    });
+
     test('the page keeps answering the watchdog after it goes to a course page', async ({ page }) => {
       await open(page);
       await output(page, FORM);
