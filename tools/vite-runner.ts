@@ -86,11 +86,30 @@ export function inlineRunnerPlugin(): Plugin {
       const tag = /<script type="module" crossorigin src="\.\/(assets\/runner-[\w-]+\.js)"><\/script>/.exec(html);
       const chunk = tag && bundle[tag[1]];
       if (!tag || !chunk || chunk.type !== 'chunk') return;
-      // Its imports name files beside it in assets/; from the page they are one folder down.
-      const code = chunk.code.replace(/(from\s*|import\s*\(?\s*)(["'])\.\/(?=[^"']+\.js\2)/g, '$1$2./assets/').replace(/<\/script/gi, '<\\/script');
-      html = html.replace(tag[0], () => `<script type="module">${code}</script>`);
+      // What it imports (the declarations it shares with the app) goes in too, each chunk
+      // wrapped in a function that hands back its exports, so the page loads nothing more.
+      const code = chunk.code
+        .replace(/import\s*\{([^}]*)\}\s*from\s*["']\.\/([\w-]+\.js)["'];?/g, (whole, names: string, file: string) => {
+          const shared = bundle[`assets/${file}`];
+          if (!shared || shared.type !== 'chunk') return whole;
+          return `const {${names.replace(/\bas\b/g, ':')}} = ${exportsOf(shared.code)};`;
+        })
+        .replace(/<\/script/gi, '<\\/script');
+      if (/\bimport\s*[{(*"']|\bfrom\s*["']\./.test(code)) return;
+      html = html.replace(tag[0], () => `<script type="module">${code}</script>`).replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
       page.source = html;
       delete bundle[tag[1]];
     },
   };
+}
+
+/** A chunk's code as an expression whose value is its exports: `(() => { …; return { name: local } })()`. */
+function exportsOf(code: string): string {
+  const statement = /export\s*\{([^}]*)\};?\s*$/.exec(code);
+  if (!statement) throw new Error('the shared chunk has no export list');
+  const pairs = statement[1].split(',').map((part) => {
+    const [local, exported = local] = part.trim().split(/\s+as\s+/);
+    return `${JSON.stringify(exported)}: ${local}`;
+  });
+  return `(() => { ${code.slice(0, statement.index)}; return { ${pairs.join(', ')} }; })()`;
 }
