@@ -4,7 +4,7 @@
 import { bridge } from './platform/native/bridge';
 import { byId } from './platform/dom';
 import { loadEditorComponent, preloadEditorComponent } from './platform/editor/editor';
-import { loadLoopGuard, prefetchRunner } from './platform/frame';
+import { loadLoopGuard, prefetchRunner } from './platform/runner/pool';
 import { loadHighlighter } from './platform/highlight/highlighter';
 import { settingsActions, updateStartupSettings } from './settings/panel';
 import { initKeypress, preloadSounds } from './settings/sound';

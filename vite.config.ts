@@ -7,6 +7,7 @@ import { editorChunkPlugin } from './tools/vite-preload.ts';
 import { editorThemesPlugin } from './tools/editor-themes.ts';
 import { searchIndexPlugin } from './tools/search-index.ts';
 import { tasksPlugin } from './tools/vite-tasks.ts';
+import { inlineRunnerPlugin, PAGE_WORKER, runnerPlugin } from './tools/vite-runner.ts';
 
 // Build settings: the addresses and texts that the app holds, overridable by environment.
 // The maker's contact address: the feedback form writes to it. It has no default, so a
@@ -27,6 +28,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     publicDir: 'assets',
     plugins: [
+      runnerPlugin(),
       contentPlugin({ contactEmail }),
       pagePolicyPlugin({ feedUrl }),
       editorChunkPlugin(),
@@ -68,14 +70,21 @@ export default defineConfig(({ mode }) => {
           cleanupOutdatedCaches: true,
           // Lesson and sample addresses carry no hash; the revision in the list covers them.
           dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
+          // A form sent with GET to a practice page asks for it with the form's fields.
+          ignoreURLParametersMatching: [/.*/],
+          // The learner's page as a real document at its own address, under its sandbox.
+          importScripts: [PAGE_WORKER],
         },
       }),
+      inlineRunnerPlugin(),
       // gzip and brotli copies beside every text file, for hosts that serve them as they are
       compression({ algorithms: ['gzip', 'brotliCompress'], include: /\.(html|js|css|json|svg|txt|webmanifest|xml|vtt|csv)$/, threshold: 512 }),
     ],
     define: { 'import.meta.env.TAGWISE_CONTACT_EMAIL': JSON.stringify(contactEmail) },
     build: {
       target: 'es2022',
+      // The runner's host page is a page of its own, sharing the message declarations.
+      rolldownOptions: { input: { index: 'index.html', runner: 'runner.html' } },
       chunkSizeWarningLimit: 1200,
     },
     server: { host: '127.0.0.1' },

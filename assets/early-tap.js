@@ -6,7 +6,8 @@
 (function () {
   'use strict';
   var root = document.documentElement;
-  if (root.hasAttribute('data-started')) return;
+  // Framed by another page the app does not start (shell/framed.ts): nor does this.
+  if (root.hasAttribute('data-started') || window.top !== window.self) return;
   // The screen each tile shows, by the tile's class. CHALLENGE first asks for a name: it waits for the app.
   var SCREENS = { 'tile-learn': 'page2', 'tile-editor': 'page3', 'tile-examples': 'page4' };
   var kept = null;

@@ -1,6 +1,6 @@
 import { showPage } from '../shell/navigation';
 import { byId } from '../platform/dom';
-import { clearOutput, warmOutputFrame } from '../platform/frame';
+import { clearOutput, warmOutputFrame } from '../platform/runner/pool';
 import { _editor1 } from './editors';
 import { findSnippet, snippetTable } from './tables';
 import { renderOutput, showCodeTab, type EditorScreen } from './render';

@@ -4,7 +4,7 @@ import { loadSearch, markedText, search } from '../platform/search/search';
 import { searchField } from '../shell/search-field';
 import { TEXTS } from '../shell/texts';
 import { stepFrom } from '../shell/stepping';
-import { clearOutput, warmOutputFrame } from '../platform/frame';
+import { clearOutput, warmOutputFrame } from '../platform/runner/pool';
 import { _editor2 } from './editors';
 import { _exa, exampleTable } from './tables';
 import { pageOpened } from './mistakes';

@@ -1,5 +1,5 @@
 // Shared by the code editor and the example editor: the tab switch and the rendering.
-import { clearOutput, createOutputFrame } from '../platform/frame';
+import { clearOutput, createOutputFrame } from '../platform/runner/pool';
 import { byId } from '../platform/dom';
 
 export type EditorScreen = {

@@ -2,7 +2,7 @@
 // stages: what home lets go, where an address tapped in the output goes, and the example
 // editor's strip while the on-screen keyboard is up.
 import { byId } from '../platform/dom';
-import { onOutsideLink, releaseSpareOutputFrame } from '../platform/frame';
+import { onOutsideLink, releaseSpareOutputFrame } from '../platform/runner/pool';
 import { bridge } from '../platform/native/bridge';
 import { onScreenShown } from '../shell/navigation';
 import { _editor1, _editor2 } from './editors';

@@ -35,6 +35,8 @@ export function pagePolicyPlugin(settings: { feedUrl: string | undefined }): Plu
   return {
     name: 'tagwise-page-policy',
     transformIndexHtml(html, ctx) {
+      // The runner page carries the learner's page's policy (tools/vite-runner.ts).
+      if (ctx.path.endsWith('runner.html')) return html;
       const match = META.exec(html);
       if (!match) throw new Error('index.html has no Content-Security-Policy meta');
       const extra: Record<string, string[]> = {};

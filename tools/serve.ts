@@ -47,7 +47,13 @@ function encoded(file: string, accept: string): { path: string; encoding: string
 }
 
 createServer((req, res) => {
-  const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+  let path: string;
+  try {
+    path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+  } catch {
+    res.writeHead(400).end();
+    return;
+  }
   let file = normalize(join(root, path));
   if (file !== root && !file.startsWith(root + sep)) {
     res.writeHead(403).end();
@@ -63,6 +69,11 @@ createServer((req, res) => {
     'Cache-Control': cacheControl(file.slice(root.length)),
     Vary: 'Accept-Encoding',
   };
+  // No page may frame the app (its taps could be laid under that page's); the runner's host is
+  // framed by the app itself. Course pages are shown inside the learner's (opaque) page.
+  const name = file.slice(root.length + 1);
+  if (name === 'index.html') headers['Content-Security-Policy'] = "frame-ancestors 'none'";
+  else if (name === 'runner.html') headers['Content-Security-Policy'] = "frame-ancestors 'self'";
   const copy = encoded(file, String(req.headers['accept-encoding'] ?? ''));
   if (copy) headers['Content-Encoding'] = copy.encoding;
   res.writeHead(200, headers);

@@ -3,7 +3,7 @@
 // passage to reread; after two failed checks a solution beside the learner's page. Check
 // renders the learner's page in the output frame and runs the checks inside that frame.
 // Loaded with the first task started.
-import { checkOutputFrame } from '../../platform/frame';
+import { checkOutputFrame } from '../../platform/runner/pool';
 import { byId, h } from '../../platform/dom';
 import { highlightedLines, loadHighlighter, plainLines } from '../../platform/highlight/highlighter';
 import { isLessonDone, markLessonDone } from '../progress';

@@ -7,8 +7,8 @@ import { hasScript, runSamples } from '../../tools/content/run-samples';
 const page = (body: string) => `<!doctype html>\n<html lang="en"><head><title>t</title></head><body>\n${body}\n</body></html>\n`;
 
 describe('running each sample once', () => {
-  // The app's runner, and the stand-in used where the runner is not a file of assets/.
-  it.each(['runner.html', '__stand-in.html'])('reports a throw and a stopped loop, and passes pages that run (%s)', async (runner) => {
+  // The stand-in of the app's runner (the runner itself is a page of the build).
+  it.each(['__stand-in.html'])('reports a throw and a stopped loop, and passes pages that run (%s)', async (runner) => {
     const { problems, ran } = await runSamples([
       { name: 'throws', code: page('<p id="out"></p>\n<script>document.getElementById("nope").textContent = "x";</script>') },
       // The upload sample's shape: a script that ends, then a timer that throws.

@@ -27,7 +27,9 @@ test.describe('the runner obeys only the app', () => {
   const attack = (app: string, sandboxed: boolean) => `<!doctype html><title>other site</title>
     <iframe id="r" ${sandboxed ? 'sandbox="allow-scripts"' : ''} src="${app}runner.html"></iframe>
     <script>
-      const html = '<script>localStorage.setItem("tagwise.challengeName", "taken"); parent.postMessage("ran", "*")<\\/script>';
+      // It reports first, to the top page, then tries the app's storage: it can tell that it ran
+      // even where the storage throws.
+      const html = '<script>top.postMessage("ran", "*"); localStorage.setItem("tagwise.challengeName", "taken")<\\/script>';
       const r = document.getElementById('r');
       r.addEventListener('load', () => {
         r.contentWindow.postMessage({ type: 'tagwise-render', html }, '*');
@@ -48,6 +50,13 @@ test.describe('the runner obeys only the app', () => {
   for (const sandboxed of [false, true]) {
     test(`a page of another origin cannot make it run script (${sandboxed ? 'sandboxed' : 'plain'} frame)`, async ({ page, baseURL }) => {
       await openApp(page, { 'tagwise.challengeName': 'Ada' });
+      // A host that does not send the app's frame-ancestors header: the runner's own check.
+      await page.route('**/runner.html', async (route) => {
+        const response = await route.fetch();
+        const headers = { ...response.headers() };
+        delete headers['content-security-policy'];
+        await route.fulfill({ response, headers });
+      });
       // A second local server: another origin, on this machine like the app's.
       const server = createServer((_req, res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end(attack(baseURL ?? '', sandboxed)));
       await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
@@ -58,6 +67,7 @@ test.describe('the runner obeys only the app', () => {
       await page.waitForTimeout(800);
       expect(await page.title()).toBe('other site');
       server.close();
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
       await page.goto('/');
       expect(await page.evaluate(() => localStorage.getItem('tagwise.challengeName'))).toBe('Ada');
     });
@@ -113,6 +123,30 @@ test.describe('a loop that never ends', () => {
     await typeDocument(page, NEXT);
     await page.tap('#twoOutput');
     await expect(frame(page).locator('#next')).toHaveText('next page', { timeout: 3000 });
+  });
+
+  test('a tap long after the page loaded has its own second: a short loop runs, an endless one and a long recursion stop', async ({ page }) => {
+    await openApp(page);
+    await typeDocument(
+      page,
+      `<p id="r"></p><button id="a" onclick="let n = 0; for (let i = 0; i < 3; i++) n += i; document.getElementById('r').textContent = 'a' + n">a</button>
+<button id="b" onclick="while (true) {}">b</button><script>for (let i = 0; i < 3; i++) {}</script>`,
+    );
+    await page.tap('#twoOutput');
+    await expect(frame(page).locator('#a')).toBeVisible();
+    // 1.5 s after the page's own loop ran
+    await expect.poll(() => page.evaluate(() => new Promise((r) => setTimeout(() => r(true), 1500)))).toBe(true);
+    await frame(page).locator('#a').tap();
+    await expect(frame(page).locator('#r')).toHaveText('a3');
+    await frame(page).locator('#b').tap();
+    await expect(frame(page).locator('[role=alert]')).toHaveText('Your page stopped: a loop ran too long, line 2', { timeout: 3000 });
+    await answersWithin2s(page);
+
+    await page.tap('#oneCode');
+    await typeDocument(page, '<p id="r">?</p><script>\nfunction fib(n) { return n < 2 ? n : fib(n - 1) + fib(n - 2); }\ndocument.getElementById("r").textContent = fib(48);\n</script>');
+    await page.tap('#twoOutput');
+    await expect(frame(page).locator('[role=alert]')).toHaveText('Your page stopped: a loop ran too long, line 2', { timeout: 4000 });
+    await answersWithin2s(page);
   });
 
   test('a page with loops that end runs as written', async ({ page }) => {
@@ -185,4 +219,73 @@ test('an address the app opens gets no handle on the app, by every road', async 
     document.getElementById('Main_ID_Area')?.prepend(p);
   });
   await opensClean(() => page.tap('#outside'));
+});
+
+test.describe('the app is never framed', () => {
+  const framing = (app: string) => `<!doctype html><title>other site</title><iframe id="app" src="${app}"></iframe>`;
+
+  test('the server forbids it, and without that header the app shows only a link to open it in its own tab', async ({ page, baseURL, request }) => {
+    expect((await request.get('/')).headers()['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect((await request.get('/runner.html')).headers()['content-security-policy']).toBe("frame-ancestors 'self'");
+    const server = createServer((_req, res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end(framing(baseURL ?? '')));
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    const { port } = server.address() as AddressInfo;
+    try {
+      await page.route(`${baseURL}`, async (route) => {
+        const response = await route.fetch();
+        const headers = { ...response.headers() };
+        delete headers['content-security-policy'];
+        await route.fulfill({ response, headers });
+      });
+      await page.goto(`http://127.0.0.1:${port}/`);
+      const app = page.frameLocator('#app');
+      await expect(app.getByRole('alert')).toHaveText('Open Tagwise in its own tab.');
+      await expect(app.locator('#page1')).toHaveCount(0);
+    } finally {
+      server.close();
+    }
+  });
+});
+
+test.describe('only the learner’s own tap opens an address outside', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }));
+  });
+  const opened = (context: import('@playwright/test').BrowserContext) => {
+    const urls: string[] = [];
+    context.on('page', (tab) => urls.push(tab.url()));
+    return urls;
+  };
+
+  test('a click the page makes by script just after OUTPUT opens nothing; a tap on the link does', async ({ page, context }) => {
+    await openApp(page);
+    const urls = opened(context);
+    await typeDocument(page, `<a id="o" href="https://example.com/by-script">out</a><p id="done"></p>
+      <script>setTimeout(() => { document.getElementById('o').click(); document.getElementById('done').textContent = 'clicked'; }, 100);</script>`);
+    await page.tap('#twoOutput');
+    await expect(frame(page).locator('#done')).toHaveText('clicked');
+    await expect.poll(() => page.evaluate(() => new Promise((r) => setTimeout(() => r(true), 300)))).toBe(true);
+    expect(urls).toEqual([]);
+    const tab = context.waitForEvent('page');
+    await frame(page).locator('#o').tap();
+    await (await tab).waitForLoadState();
+    expect(urls.map((u) => new URL(u).pathname)).toEqual(['/by-script']);
+  });
+
+  test('window.open goes through the same checks: no address with a password or past 2,048 characters, a plain one opens through the app', async ({ page, context }) => {
+    await openApp(page);
+    const urls = opened(context);
+    await typeDocument(page, `<button id="bad" onclick="document.title = String(window.open('https://user:pw@example.com/' + 'a'.repeat(3000)))">bad</button>
+      <button id="good" onclick="window.open('https://example.com/plain')">good</button>`);
+    await page.tap('#twoOutput');
+    await frame(page).locator('#bad').tap();
+    await expect.poll(() => page.evaluate(() => new Promise((r) => setTimeout(() => r(true), 300)))).toBe(true);
+    expect(urls).toEqual([]);
+    const tab = context.waitForEvent('page');
+    await frame(page).locator('#good').tap();
+    const outside = await tab;
+    await outside.waitForLoadState();
+    expect(await outside.evaluate(() => window.opener)).toBeNull();
+    expect(urls.map((u) => new URL(u).pathname)).toEqual(['/plain']);
+  });
 });

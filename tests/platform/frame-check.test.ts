@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { checkOutputFrame, clearOutput, createOutputFrame } from '../../platform/frame';
+import { checkOutputFrame, clearOutput, createOutputFrame } from '../../platform/runner/pool';
 
 // The learner's side of the channel, played by the test: the runner's end of the channel the
 // app makes; it records what the app says and answers a check as told.

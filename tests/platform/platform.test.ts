@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { byId, h, listEntry } from '../../platform/dom';
 import { highlightedLines, highlightViews, loadHighlighter, plainLines, toSampleView } from '../../platform/highlight/highlighter';
-import { courseFile } from '../../platform/frame';
+import { courseFile } from '../../platform/runner/pool';
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -103,6 +103,12 @@ describe('files a learner\'s page may be handed', () => {
     ['assets/index-abc.js', null],
     ['images/../index.html', null],
     ['images/%2e%2e/index.html', null],
+    ['images/..%2findex.html', null],
+    ['images/%2e%2e%2fsw.js', null],
+    ['samples/..%2F..%2Fcourse%2Fsw.js', null],
+    ['images/%2e%2e%5csw.js', null],
+    ['images/%zz.png', null],
+    ['images/a%20b.png', 'https://app.test/course/images/a%20b.png'],
     ['../images/a.png', null],
     ['https://other.test/course/images/a.png', null],
     ['images/a.png?x=1', null],

@@ -63,4 +63,36 @@ describe('the offline copy', () => {
     await new Promise((r) => setTimeout(r, 50)); // the registration code is imported first
     expect(registerSW).toHaveBeenCalledTimes(registers);
   });
+
+  it('a new version taken in one tab reloads that tab only; another tab offers the reload and keeps its page until its learner taps', async () => {
+    vi.stubEnv('PROD', true);
+    vi.stubGlobal('navigator', Object.assign(Object.create(navigator), { serviceWorker: {} }));
+    await startApp();
+    const offline = await import('../../platform/offline');
+    type Options = { onNeedRefresh(): void; onNeedReload(): void };
+    const tab = async () => {
+      offline.offlineTestHooks.reset();
+      registerSW.mockClear();
+      const shown = vi.fn();
+      const reload = vi.fn();
+      offline.registerOffline(shown, reload);
+      await vi.waitFor(() => expect(registerSW).toHaveBeenCalledTimes(1));
+      return { options: registerSW.mock.calls[0][0] as Options, shown, reload };
+    };
+    // The tab whose learner taps the bar: the worker takes over, then this tab reloads.
+    const taking = await tab();
+    taking.options.onNeedRefresh();
+    offline.applyWaitingVersion(taking.reload);
+    expect(taking.reload).not.toHaveBeenCalled();
+    taking.options.onNeedReload();
+    expect(taking.reload).toHaveBeenCalledTimes(1);
+    // Another tab, its learner typing: the bar again, no reload until the learner taps it.
+    const other = await tab();
+    other.options.onNeedRefresh();
+    other.options.onNeedReload();
+    expect(other.reload).not.toHaveBeenCalled();
+    expect(other.shown).toHaveBeenCalledTimes(2);
+    offline.applyWaitingVersion(other.reload);
+    expect(other.reload).toHaveBeenCalledTimes(1);
+  });
 });

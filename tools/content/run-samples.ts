@@ -1,9 +1,9 @@
 // Runs every sample once the way OUTPUT does and reports the script errors it meets: the
-// page goes through the app's loop guard, then into the app's own runner (assets/runner.html,
-// sandboxed frame, its page policy), hosted by a small page that speaks the runner's channel
-// as the app does. A sample that throws, or that the loop guard stops, fails the check.
-// Where the runner is not a plain file of assets/ (a built one), a stand-in of the same
-// channel runs the page in a sandboxed frame, with the same loop limit, and the summary says so.
+// page goes through the app's loop guard, then into a runner hosted by a small page that
+// speaks the runner's channel as the app does. A sample that throws, or that the loop guard
+// stops, fails the check. The app's runner is a page of the build (runner.html), which the
+// content check runs before; a stand-in of the same channel runs the page in a frame with the
+// output's own sandbox and page policy and the same loop limit, and the summary says so.
 import { createServer, type Server } from 'node:http';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -13,6 +13,7 @@ import type { AddressInfo } from 'node:net';
 import type { Frame, Page } from '@playwright/test';
 import { launchBrowser, phoneContext } from '../browser';
 import { ROOT } from './sources';
+import { PAGE_POLICY, SANDBOX } from '../../platform/runner/protocol';
 
 /** The app's loop guard, wherever the output's code keeps it. */
 const GUARDS = ['platform/loop-guard.ts', 'platform/runner/loop-guard.ts'];
@@ -29,12 +30,12 @@ export const APP_RUNNER = join(ROOT, 'assets', 'runner.html');
  * The stand-in: the runner's channel, a sandboxed frame, the guard's check past one second.
  * As `__stand-in.html?never` it takes the page and never shows it (the check's own test).
  */
-const STAND_IN = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>runner</title></head><body><script>
+const STAND_IN = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}"><title>runner</title></head><body><script>
 addEventListener('message', (event) => {
   if (!event.data || event.data.type !== 'tagwise-connect') return;
   const port = event.ports[0];
   const inner = document.createElement('iframe');
-  inner.setAttribute('sandbox', 'allow-scripts allow-modals allow-forms allow-popups');
+  inner.setAttribute('sandbox', '${SANDBOX}');
   inner.srcdoc = '<script>(' + (function () {
     var started = -1, stopped = false;
     Object.defineProperty(window, '__tagwiseLoop', { value: function (line) {
@@ -65,16 +66,6 @@ export const EXPECTED: { names: RegExp; error: RegExp; why: string }[] = [
     names: /^snippet (b_24_6|c_55_3)$/,
     error: /^Blocked script execution in '[^']*' because the document's frame is sandboxed/,
     why: 'the sample shows a sandboxed frame stopping a script',
-  },
-  {
-    names: /^(snippet (c_55_\d|c_56_\d|e_1_9|e_1_10|e_3_1)|example 12[45]-.*)$/,
-    error: /^Loading plugin data from '[^']*' violates the following Content Security Policy directive: "object-src 'none'"/,
-    why: "the output's policy shows no plug-in content (object, embed); the lessons say what the learner sees",
-  },
-  {
-    names: /^(snippet c_66_1|example 144-.*)$/,
-    error: /^Setting the document's base URI to '[^']*' violates the following Content Security Policy directive: "base-uri 'none'"/,
-    why: "the output's policy ignores <base>; the lesson says so",
   },
   {
     names: /^snippet c_62_6$/,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MAX_ADDRESS, OPEN_MESSAGE, openHandedAddress, outsideAddress } from '../../platform/frame-links';
+import { MAX_ADDRESS, OPEN_MESSAGE, openHandedAddress, outsideAddress } from '../../../platform/runner/links';
 
 describe('a runner message is believed only with one absolute outside address', () => {
   const open = (url: unknown) => ({ type: OPEN_MESSAGE, url });
@@ -14,6 +14,7 @@ describe('a runner message is believed only with one absolute outside address', 
     ['file:', open('file:///etc/passwd'), null],
     ['credentials in the address', open('https://user:pw@example.com/'), null],
     ['an address too long', open(`https://example.com/${'a'.repeat(MAX_ADDRESS)}`), null],
+    ['an address of exactly the longest length', open(`https://example.com/${'a'.repeat(MAX_ADDRESS - 20)}`), `https://example.com/${'a'.repeat(MAX_ADDRESS - 20)}`],
     ['not a string', open(['https://example.com']), null],
     ['another type', { type: 'tagwise-render', url: 'https://example.com' }, null],
     ['an extra field', { type: OPEN_MESSAGE, url: 'https://example.com', target: '_self' }, null],

@@ -9,16 +9,18 @@
 // fails to load there (offline) it asks of the app over the same channel.
 //
 // The learner's loops are guarded before the text goes in (loop-guard.ts), and a frame
-// that stops answering on its channel is discarded, with the spare runner beside it.
-import { openHandedAddress } from './frame-links';
+// that stops answering on its channel is discarded, with the spare runner beside it
+// (watchdog.ts). The host page and the learner's page: host.ts and page.ts; the words they
+// say: protocol.ts; what the app asks of a page: requests.ts.
+import { fetchCourseFile } from './files';
+import { openHandedAddress } from './links';
+import { MESSAGE, PING_MS, RUNNER_URL } from './protocol';
+import { askChecks, handFile, ping, render } from './requests';
+import { heldUp, verdict, type Watched } from './watchdog';
 
-export const RUNNER_URL = 'runner.html';
-/** The app's files a learner's page may be handed over its channel: the course's own. */
-const FILE_FOLDERS = ['images/', 'samples/', 'sound/'];
-
-/** How often a frame is asked whether it still answers, and how long it may keep quiet. */
-export const PING_MS = 250;
-export const STUCK_MS = 2000;
+export { RUNNER_URL, PING_MS };
+export { STUCK_MS } from './protocol';
+export { courseFile } from './files';
 /** A spare runner is not used once it has left a ping unanswered this long. */
 const SPARE_FRESH_MS = 3 * PING_MS;
 
@@ -34,18 +36,15 @@ export function onOutsideLink(open: (url: string) => void): void {
 type Movable = Element & { moveBefore?(node: Node, child: Node | null): void };
 type Guard = typeof import('./loop-guard');
 
-type Runner = {
+type Runner = Watched & {
   frame: HTMLIFrameElement;
   port: MessagePort | null;
   /** Text waiting for the runner to connect. */
   text: string | null;
   /** Whether the runner has been handed its channel. */
   heard: boolean;
-  /** The number of the last ping, and when it went out if still unanswered (else 0). */
+  /** The number of the last ping. */
   asked: number;
-  waiting: number;
-  /** When the frame was made: a runner that never connects is given up too. */
-  born: number;
   /** Whether its page has gone out on the channel; checks asked before wait for it. */
   rendered?: boolean;
   /** Checks waiting for the page, and the answers awaited, by number. */
@@ -76,7 +75,8 @@ export function loadLoopGuard(): Promise<Guard | null> {
   return guardLoading;
 }
 
-const MAY_LOOP = /\b(?:for|while|do)\b/;
+// Loops, functions (a long recursion), and scripts the guard finds in frames' pages or addresses.
+const MAY_LOOP = /\b(?:for|while|do|function)\b|=>|srcdoc|data:/i;
 
 function guarded(text: string): string {
   if (!guard) return text;
@@ -109,55 +109,25 @@ function connect(runner: Runner): void {
   channel.port1.onmessage = (event: MessageEvent) => {
     const data: unknown = event.data;
     if (!data || typeof data !== 'object') return;
-    const type = (data as { type?: unknown }).type;
-    if (type === 'tagwise-pong' && (data as { n?: unknown }).n === runner.asked) {
+    const { type, n, url } = data as { type?: unknown; n?: unknown; url?: unknown };
+    if (type === MESSAGE.pong && n === runner.asked) {
       runner.waiting = 0;
-    } else if (type === 'tagwise-file') {
-      const { n, url } = data as { n?: unknown; url?: unknown };
-      if (typeof n === 'number' && typeof url === 'string') void handFile(runner, n, url);
-    } else if (type === 'tagwise-checked') {
-      const { n, results } = data as { n?: unknown; results?: unknown };
+    } else if (type === MESSAGE.file) {
+      if (typeof n === 'number' && typeof url === 'string') void fetchCourseFile(url).then((file) => runner.port && handFile(runner.port, n, file));
+    } else if (type === MESSAGE.checked) {
       const answer = typeof n === 'number' ? runner.answers?.get(n) : undefined;
+      const results = (data as { results?: unknown }).results;
       if (answer) answer(isResultTable(results) ? results : null);
-    } else if (type === 'tagwise-open' && openOutside && runner !== spare) {
+    } else if (type === MESSAGE.open && openOutside && runner !== spare) {
       openHandedAddress(data, openOutside);
     }
   };
   // The host is in the app's origin; the learner's frame inside it gets the channel from it.
-  target.postMessage({ type: 'tagwise-connect' }, location.origin, [channel.port2]);
+  target.postMessage({ type: MESSAGE.connect }, location.origin, [channel.port2]);
   // What goes on the channel waits there until the runner takes it up.
   runner.heard = true;
   if (runner.text !== null) send(runner);
   startWatchdog();
-}
-
-/** The app's own course file at `url`, or null: nothing outside `FILE_FOLDERS`. */
-export function courseFile(url: string, base = document.baseURI): URL | null {
-  let address: URL;
-  try {
-    address = new URL(url, base);
-  } catch {
-    return null;
-  }
-  const root = new URL('./', base);
-  if (address.origin !== root.origin || address.search || !address.pathname.startsWith(root.pathname)) return null;
-  const path = address.pathname.slice(root.pathname.length);
-  return FILE_FOLDERS.some((folder) => path.startsWith(folder)) ? address : null;
-}
-
-/** Answers a frame's ask for a file it could not load (through the offline worker here). */
-async function handFile(runner: Runner, n: number, url: string): Promise<void> {
-  const address = courseFile(url);
-  let file: Blob | null = null;
-  if (address) {
-    try {
-      const response = await fetch(address, { credentials: 'same-origin' });
-      if (response.ok) file = await response.blob();
-    } catch {
-      file = null;
-    }
-  }
-  runner.port?.postMessage({ type: 'tagwise-file', n, file });
 }
 
 function send(runner: Runner): void {
@@ -165,9 +135,10 @@ function send(runner: Runner): void {
   if (text === null || !runner.port) return;
   runner.text = null;
   const write = (html: string) => {
-    runner.port?.postMessage({ type: 'tagwise-render', html });
+    if (!runner.port) return;
+    render(runner.port, html);
     runner.rendered = true;
-    for (const due of runner.checksDue?.splice(0) ?? []) runner.port?.postMessage({ type: 'tagwise-check', ...due });
+    for (const due of runner.checksDue?.splice(0) ?? []) askChecks(runner.port, due.n, due.steps);
   };
   // A page without the words that start a loop has none to guard: it goes in at once,
   // without waiting for the guard to load.
@@ -193,27 +164,18 @@ function startWatchdog(): void {
 
 function checkRunners(): void {
   const now = performance.now();
-  // When this page itself was held up (page and frames share one thread in some web
-  // views), nobody could answer: the silence counts from now.
-  const heldUp = now - lastTick > 3 * PING_MS;
+  const late = heldUp(now, lastTick);
   lastTick = now;
   for (const runner of [...runners.values()]) {
     if (!runner.frame.isConnected) {
       if (runner !== spare) drop(runner);
       continue;
     }
-    if (heldUp) {
-      runner.born = now;
-      if (runner.waiting) runner.waiting = now;
-    }
-    if (!runner.port || !runner.heard) {
-      if (now - runner.born > 2 * STUCK_MS) stuck(runner);
-    } else if (!runner.waiting) {
+    const next = verdict(runner, now, late, Boolean(runner.port && runner.heard));
+    if (next === 'ask' && runner.port) {
       runner.waiting = now;
-      runner.port.postMessage({ type: 'tagwise-ping', n: ++runner.asked });
-    } else if (now - runner.waiting > STUCK_MS) {
-      stuck(runner);
-    }
+      ping(runner.port, ++runner.asked);
+    } else if (next === 'stuck') stuck(runner);
   }
   if (runners.size === 0 && watchdog) {
     clearInterval(watchdog);
@@ -342,7 +304,7 @@ export function checkOutputFrame(frame: HTMLIFrameElement, steps: readonly (read
     }
     answers.set(n, finish);
     const due = { n, steps: steps.map((checks) => [...checks]) };
-    if (runner.rendered && runner.port) runner.port.postMessage({ type: 'tagwise-check', ...due });
+    if (runner.rendered && runner.port) askChecks(runner.port, due.n, due.steps);
     else (runner.checksDue ??= []).push(due);
   });
 }

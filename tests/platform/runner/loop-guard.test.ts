@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { guardPage, guardScript, LOOP_CHECK } from '../../platform/loop-guard';
+import { guardPage, guardScript, LOOP_CHECK } from '../../../platform/runner/loop-guard';
 
 /** Runs a guarded script with a check that counts its calls, and returns its result. */
 function run(code: string): { result: unknown; lines: number[] } {
@@ -18,7 +18,9 @@ describe('guardScript', () => {
     ['for of', "let s = ''; for (const c of 'ab') s += c; return s;", 'ab', [1, 1]],
     ['for in', 'let k = []; for (const p in { a: 1 }) k.push(p); return k.join();', 'a', [1]],
     ['loop as the body of an if, and a labelled loop', 'let n = 0; if (true) outer: for (let i = 0; i < 2; i++) for (let j = 0; j < 2; j++) { if (j) continue outer; n++; } return n;', 2, [1, 1, 1, 1, 1, 1]],
-    ['loop inside a function and an arrow body', 'const f = (m) => { let k = 0; while (k < m) k++; return k; }; return f(2);', 2, [1, 1]],
+    ['loop inside a function and an arrow body', 'const f = (m) => { let k = 0; while (k < m) k++; return k; }; return f(2);', 2, [1, 1, 1]],
+    ['recursion, checked on every call', 'function fib(n) { return n < 2 ? n : fib(n - 1) + fib(n - 2); } return fib(4);', 3, Array(9).fill(1)],
+    ['an arrow with an expression body, an object for its value', 'const o = (v) => ({ v }); return o(2).v;', 2, [1]],
   ])('%s keeps its meaning and checks every turn', (_name, code, result, lines) => {
     expect(run(code)).toEqual({ result, lines });
   });
@@ -29,7 +31,7 @@ describe('guardScript', () => {
   });
 
   it.each([
-    ['no loop', 'document.title = "x"; function f() { return 1; }'],
+    ['no loop and no function', 'document.title = "x"; const n = [1, 2].length;'],
     ['a syntax error (the browser reports it as before)', 'while (true {'],
     ['the word while in a string', 'alert("while (true) {}")'],
   ])('leaves a script with %s alone', (_name, code) => {
@@ -109,5 +111,31 @@ describe('guardPage', () => {
     expect(code).toContain(`${LOOP_CHECK}(1);`);
     expect(code.replace(`${LOOP_CHECK}(1);`, '').replace(/\s/g, '')).toBe('while(n){n--;say("a&b")}');
     expect(out.endsWith('>b</button>')).toBe(true);
+  });
+
+  // Every road into the page's script that the browser runs: each page must come back with the check in it.
+  it.each([
+    ['an SVG script', '<svg><script>while (a) a--;</script></svg>', `while (a) {${LOOP_CHECK}(1);a--;}`],
+    ['a module', '<script type="module">for (;;) {}</script>', `for (;;) {${LOOP_CHECK}(1);}`],
+    ...['text/javascript1.5', 'application/x-javascript', 'text/x-javascript', 'TEXT/JavaScript '].map((type) => [
+      `the legacy type ${type}`, `<script type="${type}">while (a) a--;</script>`, `while (a) {${LOOP_CHECK}(1);a--;}`,
+    ]),
+    ['the legacy language attribute', '<script language="javascript">while (a) a--;</script>', `while (a) {${LOOP_CHECK}(1);a--;}`],
+    ['a first line #!', '<script>#!x\nwhile (a) a--;</script>', `while (a) {${LOOP_CHECK}(2);a--;}`],
+    ['the onload of a second <body> tag', '<body><p>a</p>\n<body onload="while (a) a--">', `<body onload="while (a) {${LOOP_CHECK}(2);a--}">`],
+    ['the onload of a <body> tag after the page began', '<p>a</p><body onload="while (a) a--">', `<body onload="while (a) {${LOOP_CHECK}(1);a--}">`],
+    ['a srcdoc frame', '<iframe srcdoc="<script>while (a) a--;</script>"></iframe>', `srcdoc="<script>while (a) {${LOOP_CHECK}(1);a--;}`],
+    ['a data: script', '<script src="data:text/javascript,while(a)a--"></script>', `src="data:text/javascript,${encodeURIComponent(`while(a){${LOOP_CHECK}(1);a--}`)}"`],
+    ['a base64 data: script', `<script src="data:text/javascript;base64,${btoa('for(;;){}')}"></script>`, `src="data:text/javascript,${encodeURIComponent(`for(;;){${LOOP_CHECK}(1);}`)}"`],
+    ['recursion in a handler', '<button onclick="function f() { f(); } f()">b</button>', `function f() {${LOOP_CHECK}(1); f(); }`],
+  ])('guards %s', (_name, page, guarded) => {
+    expect(guardPage(page)).toContain(guarded);
+  });
+
+  it.each([
+    ['a type with parameters, which the browser does not run', '<script type="text/javascript; charset=utf-8">while (a) a--;</script>'],
+    ['a data block', '<script type="text/plain">while (a) a--;</script>'],
+  ])('leaves %s alone', (_name, page) => {
+    expect(guardPage(page)).toBe(page);
   });
 });

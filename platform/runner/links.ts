@@ -4,7 +4,9 @@
 // (frame.ts); this side believes the message only when it carries one plain outside
 // address, and then only while the learner's tap is fresh.
 
-export const OPEN_MESSAGE = 'tagwise-open';
+import { MESSAGE } from './protocol';
+
+export const OPEN_MESSAGE = MESSAGE.open;
 /** Longer addresses are not opened: no real link needs more, and it bounds what a page can hand up. */
 export const MAX_ADDRESS = 2048;
 const SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);

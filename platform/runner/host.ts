@@ -1,0 +1,168 @@
+// The host of one output frame (runner.html). The app frames this page in its own origin, so
+// the offline worker serves it, and this page holds the learner's page in a frame of its own
+// whose origin is opaque. Two ways, by what the web view offers:
+// - where the offline worker controls this page (the web build once installed), the learner's
+//   text is stored for the worker, which answers `PAGE_URL` with it under a sandbox policy
+//   header: the page is a real document with an address among the app's files (relative
+//   addresses, `<base>`, forms, named frames, `#` links, quirks mode as in a tab), and every
+//   page the frame goes on to load gets the same header from the worker;
+// - elsewhere (the phone build, a first visit) the frame has the sandbox attribute and is
+//   written from this page's text, and the runner in it writes the learner's text.
+//
+// This page obeys only its parent, when that parent is the app itself (the top page, same
+// origin, not sandboxed); loaded alone, inside the learner's frame, sandboxed or framed by any
+// other page, it stays blank. It passes the app's channel on to the learner's page, a fresh
+// port for each document the frame shows, and answers the app's pings itself while the frame
+// shows a course page, which has no runner in it.
+import { runPage } from './page';
+import { MESSAGE as M, PAGE_CACHE, PAGE_POLICY, PAGE_URL, SANDBOX } from './protocol';
+
+type Data = { type?: unknown; n?: unknown; html?: unknown };
+
+/**
+ * The checks of a lesson's task (run-checks.js, built from the app's own code and loaded by
+ * this page before its module), handed to the learner's page as part of its script: that
+ * page may not evaluate text.
+ */
+function checksSource(): string {
+  const run = (globalThis as { tagwiseRunChecks?: unknown }).tagwiseRunChecks;
+  return typeof run === 'function' ? run.toString() : 'null';
+}
+
+const RUNNER = `<script>(${runPage.toString()})(${JSON.stringify(M)}, ${checksSource()});</script>`.replace(/<\/script(?=[^>]*>[\s\S])/gi, '<\\/script');
+
+/** The learner's text with the runner first: after a doctype (so quirks mode stays as written), else at the very start. */
+export function withRunner(html: string): string {
+  const lead = /^\uFEFF?(?:\s|<!--[\s\S]*?-->)*<!doctype[^>]*>/i.exec(html);
+  const at = lead ? lead[0].length : 0;
+  return html.slice(0, at) + RUNNER + html.slice(at);
+}
+
+function allowed(): boolean {
+  if (parent === self || parent !== top || self.origin !== location.origin) return false;
+  try {
+    // Reading the parent's address throws when the parent is of another origin.
+    return parent.location.origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
+function start(): void {
+  if (!allowed()) return;
+  const worker = 'serviceWorker' in navigator && navigator.serviceWorker.controller !== null && 'caches' in self;
+  let real = worker;
+  let app: MessagePort | null = null;
+  let page: MessagePort | null = null;
+  /** Messages for the page waiting for its port. */
+  const waiting: unknown[] = [];
+  /** The app's ping not answered yet: a new document answers it. */
+  let lastPing: number | null = null;
+  /** Whether the frame's document has no runner (a course page): this page answers pings then. */
+  let plain = false;
+  /** This page's own pings (negative numbers) ask, after each load, whether a runner is there. */
+  let probe = 0;
+  let probeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  const inner = document.createElement('iframe');
+  inner.title = 'Your page';
+  const writeFrame = () => {
+    inner.setAttribute('sandbox', SANDBOX);
+    inner.srcdoc = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Your page</title></head><body>${RUNNER}</body></html>`;
+  };
+  if (!real) writeFrame();
+  document.body.append(inner);
+
+  const pong = () => {
+    if (lastPing === null) return;
+    app?.postMessage({ type: M.pong, n: lastPing });
+    lastPing = null;
+  };
+  const toPage = (d: unknown) => {
+    if (page) page.postMessage(d);
+    else waiting.push(d);
+  };
+
+  /** This host's key in the worker's store, and the number of its last page. */
+  const hostId = crypto.randomUUID();
+  let shown = 0;
+  async function showPage(html: string): Promise<void> {
+    const address = new URL(`${PAGE_URL}?h=${hostId}&n=${++shown}`, location.href).href;
+    try {
+      const cache = await caches.open(PAGE_CACHE);
+      // One page per host: the last one's text goes.
+      if (shown > 1) await cache.delete(new URL(`${PAGE_URL}?h=${hostId}&n=${shown - 1}`, location.href).href);
+      const headers = { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': `sandbox ${SANDBOX}; ${PAGE_POLICY}` };
+      await cache.put(address, new Response(withRunner(html), { headers }));
+      inner.src = address;
+    } catch (error) {
+      console.error('the page could not be stored for the offline worker', error);
+      real = false;
+      writeFrame();
+      toPage({ type: M.render, html });
+    }
+  }
+
+  const fromApp = (event: MessageEvent) => {
+    const d = event.data as Data | null;
+    if (!d || typeof d !== 'object') return;
+    if (d.type === M.render && typeof d.html === 'string' && real) {
+      void showPage(d.html);
+      return;
+    }
+    if (d.type === M.ping && typeof d.n === 'number') {
+      lastPing = d.n;
+      if (plain) {
+        pong();
+        return;
+      }
+    }
+    toPage(d);
+  };
+
+  addEventListener('message', (event) => {
+    const d = event.data as Data | null;
+    if (!d || typeof d !== 'object') return;
+    if (d.type === M.connect && !app && event.source === parent && event.origin === location.origin && event.ports.length === 1) {
+      app = event.ports[0];
+      app.onmessage = fromApp;
+    } else if (d.type === M.hello && event.source === inner.contentWindow && inner.contentWindow) {
+      // A new document in the frame with the runner in it: a port of its own.
+      plain = false;
+      clearTimeout(probeTimer);
+      page?.close();
+      const channel = new MessageChannel();
+      page = channel.port1;
+      page.onmessage = (message: MessageEvent) => {
+        const m = message.data as Data | null;
+        if (m && m.type === M.pong && typeof m.n === 'number' && m.n < 0) {
+          if (m.n === probe) clearTimeout(probeTimer);
+          return;
+        }
+        if (m && m.type === M.pong) lastPing = null;
+        app?.postMessage(m);
+      };
+      // The learner's page's origin is opaque ("null"): no narrower target can be named.
+      inner.contentWindow.postMessage({ type: M.connect }, '*', [channel.port2]);
+      for (const w of waiting.splice(0)) page.postMessage(w);
+      if (lastPing !== null) page.postMessage({ type: M.ping, n: lastPing });
+    }
+  });
+  inner.addEventListener('load', () => {
+    // The frame loaded a document: if its runner does not answer, it has none (a course page
+    // the learner's page went to; a stuck page does not finish loading).
+    clearTimeout(probeTimer);
+    const n = --probe;
+    const none = () => {
+      plain = true;
+      page?.close();
+      page = null;
+      pong();
+    };
+    if (!page) return none();
+    page.postMessage({ type: M.ping, n });
+    probeTimer = setTimeout(none, 1000);
+  });
+}
+
+start();
