@@ -81,8 +81,12 @@ function registerFeatures(): void {
   const wantEditors = () => {
     if (heavyParts) void loadEditorComponent();
   };
-  onScreenShown(SCREENS.editor, wantEditors);
-  onScreenShown(SCREENS.exampleEditor, wantEditors);
+  // an editor that renders pages: the loop guard comes with it (not at OUTPUT), once the editor is in
+  const wantOutput = () => {
+    if (heavyParts) void loadEditorComponent().finally(() => void loadLoopGuard());
+  };
+  onScreenShown(SCREENS.editor, wantOutput);
+  onScreenShown(SCREENS.exampleEditor, wantOutput);
   onPanelShown(HOME_PANELS.settings, wantEditors);
   onPanelShown(HOME_PANELS.notifications, openNotificationPanel);
   registerLessonLinks(lessonLinks);

@@ -75,8 +75,23 @@ export function loadLoopGuard(): Promise<Guard | null> {
   return guardLoading;
 }
 
-// Loops, functions (a long recursion), and scripts the guard finds in frames' pages or addresses.
-const MAY_LOOP = /\b(?:for|while|do|function)\b|=>|srcdoc|data:/i;
+// Loops and functions (a long recursion) start with these words; a frame's page (srcdoc) or a
+// data: address may hold a script of its own.
+const LOOP_WORD = /\b(?:for|while|do|function)\b|=>/i;
+const NESTED = /\bsrcdoc\s*=|data:(?:text\/html|[a-z]+\/(?:x-)?(?:java|ecma)script)/i;
+/** A script element with its attributes (an SVG one too), or an event-handler attribute's value. */
+const CODE = /<script\b[\s\S]*?(?:<\/script\s*>|$)|\son[a-z]+\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+)/gi;
+
+/**
+ * Whether the page has code in which a loop can run: the loop words inside a script or an
+ * event-handler attribute (not in the page's text, where "for" and "do" are plain words), or
+ * a page or script nested in a frame or an address. Only such a page waits for the guard.
+ */
+export function mayLoop(text: string): boolean {
+  if (NESTED.test(text)) return true;
+  for (const code of text.match(CODE) ?? []) if (LOOP_WORD.test(code)) return true;
+  return false;
+}
 
 function guarded(text: string): string {
   if (!guard) return text;
@@ -142,7 +157,7 @@ function send(runner: Runner): void {
   };
   // A page without the words that start a loop has none to guard: it goes in at once,
   // without waiting for the guard to load.
-  if (!MAY_LOOP.test(text)) write(text);
+  if (!mayLoop(text)) write(text);
   else if (guard) write(guarded(text));
   else void loadLoopGuard().then(() => write(guarded(text)));
 }
