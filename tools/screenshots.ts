@@ -60,7 +60,12 @@ for (const dark of [false, true]) {
   await page.setViewportSize({ width: 360, height: 420 });
   await shot('editor-symbol-bar');
   await page.setViewportSize({ width: 360, height: 740 });
-  // A beginner's mistake, marked in the gutter and explained above the editor.
+  // A beginner's mistake, marked in the gutter and explained above the editor (once the editor is in).
+  const editorIn = () => page.evaluate(() => Boolean((window as unknown as { tagwiseEditor?(id: string): unknown }).tagwiseEditor?.('editor')));
+  for (let i = 0; i < 40 && !(await editorIn()); i++) {
+    await page.clock.runFor(250);
+    await page.waitForTimeout(50);
+  }
   await page.evaluate(() => {
     const editor = (window as unknown as { tagwiseEditor(id: string): { setValue(t: string, c: number): void } }).tagwiseEditor;
     editor('editor').setValue('<p>My cat</p>\n<img src="cat.png">', 1);
