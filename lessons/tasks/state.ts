@@ -35,6 +35,11 @@ function tasksIndex(): Promise<Record<string, Loader>> {
   return index;
 }
 
+/** Whether the lesson has a task, without loading it (the task comes when it is started). */
+export function hasTask(name: string): Promise<boolean> {
+  return tasksIndex().then((all) => Object.prototype.hasOwnProperty.call(all, name));
+}
+
 /** The lesson's task, or null when it has none. */
 export function taskOf(name: string): Promise<AppTask | null> {
   let task = loaded.get(name);

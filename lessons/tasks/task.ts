@@ -4,7 +4,7 @@
 // what the task needs of it (setTaskEditor).
 import { h } from '../../platform/dom';
 import { isLessonDone } from '../progress';
-import { hooks, kept, taskName, taskOf, type TaskEditor } from './state';
+import { hasTask, hooks, kept, taskName, type TaskEditor } from './state';
 
 export type { AppTask, TaskEditor } from './state';
 
@@ -25,16 +25,17 @@ export function tryThisHeading(area: ParentNode): HTMLElement | null {
 }
 
 /**
- * Adds "Start the task" to the Try this section of the lesson just shown, once its task has
- * loaded: after the section's text, before its key points or the next heading.
+ * Adds "Start the task" to the Try this section of the lesson just shown, once the table of
+ * tasks says it has one (the task itself loads when it is started): after the section's
+ * text, before its key points or the next heading.
  */
 export function addTaskControl(area: HTMLElement, position: number): Promise<void> {
   const name = taskName(position);
   const heading = tryThisHeading(area);
   if (!name || !heading) return Promise.resolve();
-  return taskOf(name).then((task) => {
+  return hasTask(name).then((has) => {
     // A lesson shown meanwhile has replaced this one's heading.
-    if (!task || !heading.isConnected || area.querySelector('.task-start')) return;
+    if (!has || !heading.isConnected || area.querySelector('.task-start')) return;
     let before: Element | null = heading.nextElementSibling;
     while (before && !/^H[12]$/.test(before.tagName) && !before.classList.contains('sub-notes')) before = before.nextElementSibling;
     const control = h('p', { className: 'task-start' }, [
