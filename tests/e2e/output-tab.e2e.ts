@@ -48,6 +48,7 @@ const LAZY = `<!doctype html><html lang="en"><head><title>t</title></head><body>
 const MADE_AT_RUN_TIME: [string, string, string | null, number][] = [
   ['document.write of a looping script', `<p>one</p><script>document.write('<script>let n = 0;\\nwhile (true) { n++; }<\\/script>');</script>`, null, 2],
   ['a created looping script', `<p>one</p><script>const s = document.createElement('script'); s.textContent = 'for (;;) {}'; document.body.append(s);</script>`, null, 1],
+  ['an empty script in the page given a loop', `<p>one</p><script>const s = document.createElement('script'); document.body.append(s); s.text = 'for (;;) {}';</script>`, null, 1],
   ['setAttribute of a looping handler, then a tap', `<button id="b">b</button><script>document.getElementById('b').setAttribute('onclick', 'while (true) {}');</script>`, '#b', 1],
   ['innerHTML with a looping onerror', `<div id="box"></div><script>document.getElementById('box').innerHTML = '<img src="no-such-picture.png" alt="" onerror="for (;;) {}">';</script>`, null, 1],
   ['a created recursion', `<p>one</p><script>const s = document.createElement('script'); s.text = 'function fib(n) { return n < 2 ? n : fib(n - 1) + fib(n - 2); } document.title = fib(48);'; document.head.appendChild(s);</script>`, null, 1],

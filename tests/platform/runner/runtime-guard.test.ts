@@ -41,6 +41,20 @@ describe('code made at run time is guarded before it reaches the document', () =
     s.remove();
   });
 
+  // An empty script in the document has not run yet: it runs as soon as it gets code.
+  it.each([
+    ['its text', (s: HTMLScriptElement) => (s.text = LOOP)],
+    ['its textContent', (s: HTMLScriptElement) => (s.textContent = LOOP)],
+    ['a text node appended', (s: HTMLScriptElement) => s.appendChild(document.createTextNode(LOOP))],
+    ['text appended', (s: HTMLScriptElement) => s.append(LOOP)],
+  ])('an empty script already in the document, then %s', (_what, give) => {
+    const s = document.createElement('script');
+    document.body.append(s);
+    give(s);
+    expect(s.textContent).toContain(CHECK);
+    s.remove();
+  });
+
   it('a script inside a created element or fragment is guarded when the element goes in', () => {
     const box = document.createElement('div');
     const s = document.createElement('script');
@@ -57,10 +71,10 @@ describe('code made at run time is guarded before it reaches the document', () =
   });
 
   it('leaves scripts that are not JavaScript, and code without a loop, as written', () => {
-    const data = Object.assign(document.createElement('script'), { type: 'application/json', textContent: '{"for": 1}' });
+    const data = Object.assign(document.createElement('script'), { type: 'text/plain', textContent: LOOP });
     const plain = Object.assign(document.createElement('script'), { textContent: 'document.title = "hi";' });
     document.body.append(data, plain);
-    expect(data.textContent).toBe('{"for": 1}');
+    expect(data.textContent).toBe(LOOP);
     expect(plain.textContent).toBe('document.title = "hi";');
     data.remove();
     plain.remove();
