@@ -14,7 +14,7 @@
 // other page, it stays blank. It passes the app's channel on to the learner's page, a fresh
 // port for each document the frame shows, and answers the app's pings itself while the frame
 // shows a course page, which has no runner in it.
-import { guardRuntime, runPage } from './page';
+import { runPage } from './page';
 import { GUARD_URL, MESSAGE as M, PAGE_CACHE, PAGE_POLICY, PAGE_URL, SANDBOX } from './protocol';
 
 type Data = { type?: unknown; n?: unknown; html?: unknown };
@@ -29,7 +29,7 @@ function checksSource(): string {
   return typeof run === 'function' ? run.toString() : 'null';
 }
 
-const RUNNER = `<script>(${runPage.toString()})(${JSON.stringify(M)}, ${checksSource()}, ${guardRuntime.toString()});</script>`.replace(/<\/script(?=[^>]*>[\s\S])/gi, '<\\/script');
+const RUNNER = `<script>(${runPage.toString()})(${JSON.stringify(M)}, ${checksSource()});</script>`.replace(/<\/script(?=[^>]*>[\s\S])/gi, '<\\/script');
 
 /** The learner's text with `first` before all of it: after a doctype (so quirks mode stays as written), else at the very start. */
 function withFirst(html: string, first: string): string {

@@ -11,7 +11,7 @@
 // be framed. Anywhere else it stays blank and listens to nothing.
 import type { Messages, RunChecks, RuntimeGuard } from './protocol';
 
-export function runPage(M: Messages, runChecks: RunChecks | null, guardRuntime: (guard: RuntimeGuard) => void): void {
+export function runPage(M: Messages, runChecks: RunChecks | null): void {
   'use strict';
   const own = document.currentScript;
   if (own) own.remove();
@@ -333,23 +333,14 @@ export function runPage(M: Messages, runChecks: RunChecks | null, guardRuntime: 
       return false;
     },
   });
-
-  // Code the page makes while it runs (document.write, a created script, a handler set by
-  // script, markup inserted with handlers in it) goes through the loop guard before it reaches
-  // the document, so its loops stop as the page's own do. The guard is a script of its own that
-  // the host writes in after this one only when the page's text can make code; it calls this.
-  Object.defineProperty(window, '__tagwiseRuntime', {
-    configurable: true,
-    value: (guard: RuntimeGuard) => {
-      delete (window as unknown as Record<string, unknown>).__tagwiseRuntime;
-      guardRuntime(guard);
-    },
-  });
 }
 
 /**
- * Wraps the ways a page makes code so that the code is guarded first, inside the page (no reach
- * into the app). Its source goes into the page with the runner's, as the runner's argument.
+ * Code the page makes while it runs (document.write, a created script, a handler set by script,
+ * markup inserted with handlers in it) goes through the loop guard before it reaches the
+ * document, so its loops stop as the page's own do. This wraps those ways, inside the page (no
+ * reach into the app); it runs from `your-page-guard.js` (`page-guard.ts`), which the host writes
+ * in after the runner only when the page's text can make code, so other pages carry none of it.
  */
 export function guardRuntime(guard: RuntimeGuard): void {
   'use strict';

@@ -83,11 +83,9 @@ export const STUCK_MS = 2000;
 /**
  * The loop guard for code the learner's page makes while it runs (document.write, a created
  * script, a handler set by script, inserted markup): a classic script of its own, written into
- * the page only when the page's text can make code. It hands its functions to the runner
- * through `RUNTIME_HOOK`, and the runner passes what the page makes through them first.
+ * the page after the runner only when the page's text can make code.
  */
 export const GUARD_URL = 'your-page-guard.js';
-export const RUNTIME_HOOK = '__tagwiseRuntime';
 export type RuntimeGuard = {
   /** Markup with the loops of its scripts and handlers guarded. */
   page(html: string): string;
