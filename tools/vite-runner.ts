@@ -2,7 +2,9 @@
 // that serves the learner's page as a real document (imported into the worker Workbox makes).
 import type { OutputBundle } from 'rolldown';
 import type { Plugin } from 'vite';
-import { PAGE_CACHE, PAGE_POLICY, PAGE_URL, RUNNER_URL, SANDBOX } from '../platform/runner/protocol.ts';
+import { fileURLToPath } from 'node:url';
+import { rolldown } from 'rolldown';
+import { GUARD_URL, PAGE_CACHE, PAGE_POLICY, PAGE_URL, RUNNER_URL, SANDBOX } from '../platform/runner/protocol.ts';
 
 export const PAGE_WORKER = 'your-page-worker.js';
 
@@ -62,10 +64,34 @@ export function runnerPlugin(): Plugin {
         return html.replace('content="POLICY"', `content="${PAGE_POLICY}"`);
       },
     },
-    generateBundle() {
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if ((req.url ?? '').split('?')[0] !== `/${GUARD_URL}`) return next();
+        void pageGuardScript().then((code) => {
+          res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+          res.end(code);
+        }, next);
+      });
+    },
+    async generateBundle() {
       this.emitFile({ type: 'asset', fileName: PAGE_WORKER, source: pageWorkerSource() });
+      this.emitFile({ type: 'asset', fileName: GUARD_URL, source: await pageGuardScript() });
     },
   };
+}
+
+/**
+ * The loop guard as one classic script (its parsers in it), for learners' pages that make
+ * code while they run: the host writes it into such a page after the runner.
+ */
+export async function pageGuardScript(): Promise<string> {
+  const bundle = await rolldown({ input: fileURLToPath(new URL('../platform/runner/page-guard.ts', import.meta.url)), platform: 'browser', logLevel: 'silent' });
+  try {
+    const { output } = await bundle.generate({ format: 'iife', minify: true });
+    return output[0].code;
+  } finally {
+    await bundle.close();
+  }
 }
 
 /**

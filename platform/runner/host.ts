@@ -15,7 +15,7 @@
 // port for each document the frame shows, and answers the app's pings itself while the frame
 // shows a course page, which has no runner in it.
 import { runPage } from './page';
-import { MESSAGE as M, PAGE_CACHE, PAGE_POLICY, PAGE_URL, SANDBOX } from './protocol';
+import { GUARD_URL, MESSAGE as M, PAGE_CACHE, PAGE_POLICY, PAGE_URL, SANDBOX } from './protocol';
 
 type Data = { type?: unknown; n?: unknown; html?: unknown };
 
@@ -31,11 +31,38 @@ function checksSource(): string {
 
 const RUNNER = `<script>(${runPage.toString()})(${JSON.stringify(M)}, ${checksSource()});</script>`.replace(/<\/script(?=[^>]*>[\s\S])/gi, '<\\/script');
 
-/** The learner's text with the runner first: after a doctype (so quirks mode stays as written), else at the very start. */
-export function withRunner(html: string): string {
+/** The learner's text with `first` before all of it: after a doctype (so quirks mode stays as written), else at the very start. */
+function withFirst(html: string, first: string): string {
   const lead = /^\uFEFF?(?:\s|<!--[\s\S]*?-->)*<!doctype[^>]*>/i.exec(html);
   const at = lead ? lead[0].length : 0;
-  return html.slice(0, at) + RUNNER + html.slice(at);
+  return html.slice(0, at) + first + html.slice(at);
+}
+
+/** The learner's text with the runner first (and the guard of the code it makes, when given). */
+export function withRunner(html: string, guard = ''): string {
+  return withFirst(html, RUNNER + guard);
+}
+
+/**
+ * Whether the page's text can make code while it runs: only such a page gets the guard for it
+ * (a larger script), so a page that makes none loads nothing more.
+ */
+export function makesCode(html: string): boolean {
+  return /\b(?:write(?:ln)?|createElement(?:NS)?|setAttribute(?:NS)?|setAttributeNode|createAttribute|innerHTML|outerHTML|insertAdjacentHTML|createContextualFragment|parseFromString|setHTMLUnsafe)\b|\.\s*srcdoc\b|\[\s*['"`]srcdoc/.test(html);
+}
+
+let guardText: Promise<string> | null = null;
+/** The guard as a script element for the learner's page; empty when it cannot be had (the page then runs without it). */
+function guardScriptTag(): Promise<string> {
+  guardText ??= fetch(new URL(GUARD_URL, location.href))
+    .then((response) => (response.ok ? response.text() : Promise.reject(new Error(`${response.status}`))))
+    .then((code) => `<script>${code.replace(/<\/(script)/gi, '<\\/$1')}</script>`)
+    .catch((error: unknown) => {
+      console.error('the guard for code the page makes could not load', error);
+      guardText = null;
+      return '';
+    });
+  return guardText;
 }
 
 function allowed(): boolean {
@@ -73,6 +100,10 @@ function start(): void {
   if (!real) writeFrame();
   document.body.append(inner);
 
+  const render = (html: string, guard: string) => {
+    if (real) void showPage(html, guard);
+    else toPage({ type: M.render, html: withFirst(html, guard) });
+  };
   const pong = () => {
     if (lastPing === null) return;
     app?.postMessage({ type: M.pong, n: lastPing });
@@ -86,28 +117,45 @@ function start(): void {
   /** This host's key in the worker's store, and the number of its last page. */
   const hostId = crypto.randomUUID();
   let shown = 0;
-  async function showPage(html: string): Promise<void> {
+  async function showPage(html: string, guard: string): Promise<void> {
     const address = new URL(`${PAGE_URL}?h=${hostId}&n=${++shown}`, location.href).href;
     try {
       const cache = await caches.open(PAGE_CACHE);
       // One page per host: the last one's text goes.
       if (shown > 1) await cache.delete(new URL(`${PAGE_URL}?h=${hostId}&n=${shown - 1}`, location.href).href);
       const headers = { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': `sandbox ${SANDBOX}; ${PAGE_POLICY}` };
-      await cache.put(address, new Response(withRunner(html), { headers }));
+      await cache.put(address, new Response(withRunner(html, guard), { headers }));
       inner.src = address;
     } catch (error) {
       console.error('the page could not be stored for the offline worker', error);
       real = false;
       writeFrame();
-      toPage({ type: M.render, html });
+      toPage({ type: M.render, html: withFirst(html, guard) });
     }
   }
 
+  /** The app's messages after a page that waits for its guard: they keep their order. */
+  let held: Data[] | null = null;
   const fromApp = (event: MessageEvent) => {
     const d = event.data as Data | null;
     if (!d || typeof d !== 'object') return;
-    if (d.type === M.render && typeof d.html === 'string' && real) {
-      void showPage(d.html);
+    if (held) {
+      held.push(d);
+      return;
+    }
+    if (d.type === M.render && typeof d.html === 'string' && makesCode(d.html)) {
+      const html = d.html;
+      held = [];
+      void guardScriptTag().then((guard) => {
+        render(html, guard);
+        const later = held ?? [];
+        held = null;
+        for (const m of later) fromApp(new MessageEvent('message', { data: m }));
+      });
+      return;
+    }
+    if (d.type === M.render && typeof d.html === 'string') {
+      render(d.html, '');
       return;
     }
     if (d.type === M.ping && typeof d.n === 'number') {

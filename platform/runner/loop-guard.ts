@@ -20,6 +20,12 @@ const JS_TYPES = new Set([
   'application/x-javascript', 'text/javascript1.0', 'text/javascript1.1', 'text/javascript1.2', 'text/javascript1.3',
   'text/javascript1.4', 'text/javascript1.5', 'text/jscript', 'text/livescript', 'text/x-ecmascript', 'text/x-javascript',
 ]);
+/** How a script element with these attributes runs: as a classic script, a module, or not as JavaScript (null). */
+export function scriptKind(type: string | null | undefined, language: string | null | undefined): 'script' | 'module' | null {
+  const name = (type ?? (language ? `text/${language}` : '')).trim().toLowerCase();
+  if (!JS_TYPES.has(name)) return null;
+  return name === 'module' ? 'module' : 'script';
+}
 const LOOPS = ['ForStatement', 'ForInStatement', 'ForOfStatement', 'WhileStatement', 'DoWhileStatement'] as const;
 /** Functions get the same check on entry: a long or deep recursion is stopped as a loop is. */
 const FUNCTIONS = ['FunctionDeclaration', 'FunctionExpression', 'ArrowFunctionExpression'] as const;
@@ -107,9 +113,8 @@ export function guardPage(text: string): string {
     }
     if (el.tagName === 'script' && (el.namespaceURI === html.NS.HTML || el.namespaceURI === html.NS.SVG)) {
       const attr = (name: string) => el.attrs.find((a) => a.name === name && !a.prefix)?.value;
-      const type = (attr('type') ?? (attr('language') ? `text/${attr('language')}` : '')).trim().toLowerCase();
-      if (!JS_TYPES.has(type)) continue;
-      const kind = type === 'module' ? 'module' : 'script';
+      const kind = scriptKind(attr('type'), attr('language'));
+      if (!kind) continue;
       const src = el.attrs.find((a) => a.name === 'src' || (a.name === 'href' && el.namespaceURI === html.NS.SVG));
       if (src) {
         // A script written into its own address (data:) is the learner's text too.

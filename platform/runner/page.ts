@@ -9,7 +9,7 @@
 //
 // It does anything only where that is safe: its origin must be opaque (sandboxed) and it must
 // be framed. Anywhere else it stays blank and listens to nothing.
-import type { Messages, RunChecks } from './protocol';
+import type { Messages, RunChecks, RuntimeGuard } from './protocol';
 
 export function runPage(M: Messages, runChecks: RunChecks | null): void {
   'use strict';
@@ -332,5 +332,164 @@ export function runPage(M: Messages, runChecks: RunChecks | null): void {
       }
       return false;
     },
+  });
+}
+
+/**
+ * Code the page makes while it runs (document.write, a created script, a handler set by script,
+ * markup inserted with handlers in it) goes through the loop guard before it reaches the
+ * document, so its loops stop as the page's own do. This wraps those ways, inside the page (no
+ * reach into the app); it runs from `your-page-guard.js` (`page-guard.ts`), which the host writes
+ * in after the runner only when the page's text can make code, so other pages carry none of it.
+ */
+export function guardRuntime(guard: RuntimeGuard): void {
+  'use strict';
+  type Any = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  /** A kind of node's prototype, where the browser has that kind. */
+  const of = (name: string): object | undefined => (window as Any)[name]?.prototype;
+  const safely = <T,>(make: () => T, otherwise: T): T => {
+    try {
+      return make();
+    } catch {
+      return otherwise;
+    }
+  };
+  const markup = (value: unknown) => (typeof value === 'string' ? safely(() => guard.page(value), value) : value);
+  const handler = (value: unknown) => {
+    const code = String(value);
+    return safely(() => guard.script(code, 1, 'handler'), null) ?? code;
+  };
+  const isScript = (node: unknown): node is Element => node instanceof Element && node.localName === 'script';
+  const scriptCode = (script: Element, code: string) => {
+    const kind = guard.kind(script.getAttribute('type'), script.getAttribute('language'));
+    return (kind && safely(() => guard.script(code, 1, kind), null)) ?? code;
+  };
+
+  /** A property's own setter, found up the prototype chain. */
+  const descriptor = (proto: object, name: string): PropertyDescriptor | undefined => {
+    for (let at: object | null = proto; at; at = Object.getPrototypeOf(at)) {
+      const d = Object.getOwnPropertyDescriptor(at, name);
+      if (d) return d;
+    }
+    return undefined;
+  };
+  const setter = (proto: object | undefined, name: string, change: (self: Any, value: unknown) => unknown) => {
+    const d = proto && descriptor(proto, name);
+    if (!proto || !d || !d.set) return;
+    const set = d.set;
+    Object.defineProperty(proto, name, {
+      configurable: true,
+      enumerable: d.enumerable,
+      get: d.get,
+      set(this: Any, value: unknown) {
+        set.call(this, change(this, value));
+      },
+    });
+  };
+  const method = (proto: object | undefined, name: string, change: (self: Any, args: unknown[]) => unknown[] | { done: unknown }) => {
+    const d = proto && descriptor(proto, name);
+    if (!proto || !d || typeof d.value !== 'function') return;
+    const original = d.value as (...args: unknown[]) => unknown;
+    Object.defineProperty(proto, name, {
+      configurable: true,
+      enumerable: d.enumerable,
+      writable: true,
+      value: function (this: Any, ...args: unknown[]) {
+        const changed = change(this, args);
+        return Array.isArray(changed) ? original.apply(this, changed) : changed.done;
+      },
+    });
+  };
+
+  // A script's text: what it was last guarded to, so a script is guarded once for each text it gets.
+  const textContent = descriptor(Element.prototype, 'textContent') as PropertyDescriptor;
+  const readText = (node: Node) => (node instanceof Element ? (textContent.get?.call(node) as string) : (node.textContent ?? ''));
+  const writeText = (node: Element, text: string) => textContent.set?.call(node, text);
+  const guardedTo = new WeakMap<Element, string>();
+  const prepare = (script: Element) => {
+    if (script.hasAttribute('src')) return;
+    const text = readText(script);
+    if (guardedTo.get(script) === text) return;
+    const guarded = scriptCode(script, text);
+    guardedTo.set(script, guarded);
+    if (guarded !== text) writeText(script, guarded);
+  };
+  const querySelectorAll = Element.prototype.querySelectorAll;
+  const queryFragment = DocumentFragment.prototype.querySelectorAll;
+  /** Guards every script in a node about to be inserted: one inserted into the document runs then. */
+  const prepareTree = (node: unknown) => {
+    if (isScript(node)) prepare(node);
+    else if (node instanceof Element) for (const s of querySelectorAll.call(node, 'script')) prepare(s);
+    else if (node instanceof DocumentFragment) for (const s of queryFragment.call(node, 'script')) prepare(s);
+  };
+
+  // The text of a script set as a whole.
+  for (const [proto, name] of [
+    [of('HTMLScriptElement'), 'text'],
+    [of('HTMLScriptElement'), 'textContent'],
+    [of('HTMLScriptElement'), 'innerText'],
+    [of('HTMLScriptElement'), 'innerHTML'],
+    [of('SVGScriptElement'), 'textContent'],
+    [of('SVGScriptElement'), 'innerHTML'],
+  ] as const) {
+    setter(proto, name, (self, value) => {
+      const code = scriptCode(self, value === null ? '' : String(value));
+      guardedTo.set(self, code);
+      return code;
+    });
+  }
+  // Markup: its scripts and handlers are guarded before it is parsed.
+  setter(Element.prototype, 'innerHTML', (_self, value) => markup(value));
+  setter(Element.prototype, 'outerHTML', (_self, value) => markup(value));
+  setter(of('ShadowRoot'), 'innerHTML', (_self, value) => markup(value));
+  setter(of('HTMLIFrameElement'), 'srcdoc', (_self, value) => markup(value));
+  setter(of('Attr'), 'value', (self, value) => (/^on/i.test(self.localName) ? handler(value) : value));
+  for (const name of ['write', 'writeln']) method(of('Document'), name, (_self, args) => [markup(args.map(String).join(''))]);
+  method(Element.prototype, 'insertAdjacentHTML', (_self, [where, html]) => [where, markup(html)]);
+  method(Element.prototype, 'setHTMLUnsafe', (_self, [html, ...rest]) => [markup(html), ...rest]);
+  method(of('ShadowRoot'), 'setHTMLUnsafe', (_self, [html, ...rest]) => [markup(html), ...rest]);
+  method(of('Range'), 'createContextualFragment', (_self, [html]) => [markup(html)]);
+  method(of('DOMParser'), 'parseFromString', (_self, [html, type]) => [String(type).toLowerCase() === 'text/html' ? markup(html) : html, type]);
+  // A handler attribute set by script.
+  const attribute = (self: Any, name: unknown, value: unknown) => {
+    const local = String(name).toLowerCase().replace(/^[^:]*:/, '');
+    if (local.startsWith('on')) return handler(value);
+    if (local === 'srcdoc' && self.localName === 'iframe') return markup(value);
+    return value;
+  };
+  method(Element.prototype, 'setAttribute', (self, [name, value]) => [name, attribute(self, name, value)]);
+  method(Element.prototype, 'setAttributeNS', (self, [ns, name, value]) => [ns, name, attribute(self, name, value)]);
+  // Nodes inserted: the scripts in them are guarded first. Text put into a script joins its
+  // text, which is guarded as a whole (an empty script in the document runs when it gets text).
+  const INTO_SCRIPT: Record<string, 'after' | 'before' | 'only'> = { appendChild: 'after', append: 'after', insertBefore: 'before', prepend: 'before', replaceChildren: 'only' };
+  const inserting = (name: string) => (self: Any, args: unknown[]): unknown[] | { done: unknown } => {
+    const side = Object.prototype.hasOwnProperty.call(INTO_SCRIPT, name) ? INTO_SCRIPT[name] : null;
+    const nodes = name === 'insertBefore' ? args.slice(0, 1) : args;
+    if (side && isScript(self) && !self.hasAttribute('src')) {
+      const added = nodes.map((n) => (n instanceof Node ? readText(n) : String(n))).join('');
+      const before = readText(self);
+      const text = side === 'only' ? added : side === 'after' ? before + added : added + before;
+      // The text the guard made going in (a DOM whose own setter inserts a text node): as it is.
+      if (text === guardedTo.get(self)) return args;
+      const code = scriptCode(self, text);
+      guardedTo.set(self, code);
+      // Nothing to guard: the nodes themselves go in (a text node changed later is caught on insertion).
+      if (code === text) return args;
+      writeText(self, code);
+      return { done: name === 'appendChild' || name === 'insertBefore' ? args[0] : undefined };
+    }
+    for (const node of nodes) prepareTree(node);
+    return args;
+  };
+  for (const name of ['appendChild', 'insertBefore', 'replaceChild']) method(Node.prototype, name, inserting(name));
+  for (const proto of [Element.prototype, of('Document'), of('DocumentFragment')]) {
+    for (const name of ['append', 'prepend', 'replaceChildren']) method(proto, name, inserting(name));
+  }
+  for (const proto of [Element.prototype, of('CharacterData')]) {
+    for (const name of ['before', 'after', 'replaceWith']) method(proto, name, inserting(name));
+  }
+  method(Element.prototype, 'insertAdjacentElement', (_self, args) => {
+    prepareTree(args[1]);
+    return args;
   });
 }

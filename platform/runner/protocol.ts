@@ -79,3 +79,18 @@ export const PAGE_POLICY = [
 /** How often a frame is asked whether it still answers, and how long it may keep quiet. */
 export const PING_MS = 250;
 export const STUCK_MS = 2000;
+
+/**
+ * The loop guard for code the learner's page makes while it runs (document.write, a created
+ * script, a handler set by script, inserted markup): a classic script of its own, written into
+ * the page after the runner only when the page's text can make code.
+ */
+export const GUARD_URL = 'your-page-guard.js';
+export type RuntimeGuard = {
+  /** Markup with the loops of its scripts and handlers guarded. */
+  page(html: string): string;
+  /** A script's or handler's code guarded; null when it has nothing to guard. */
+  script(code: string, firstLine: number, kind: 'script' | 'module' | 'handler'): string | null;
+  /** How a script element with this type and language runs; null when not as JavaScript. */
+  kind(type: string | null, language: string | null): 'script' | 'module' | null;
+};

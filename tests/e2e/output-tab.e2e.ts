@@ -44,6 +44,21 @@ const LAZY = `<!doctype html><html lang="en"><head><title>t</title></head><body>
 <div style="height:1500px"></div>
 <iframe loading="lazy" src="samples/c66-monday.html" onload="document.getElementById('state').textContent = 'loaded'"></iframe></body></html>`;
 
+/** Pages whose loop or recursion is in code they make while they run: what, the page, what to tap, the loop's line in that code. */
+const MADE_AT_RUN_TIME: [string, string, string | null, number][] = [
+  ['document.write of a looping script', `<p>one</p><script>document.write('<script>let n = 0;\\nwhile (true) { n++; }<\\/script>');</script>`, null, 2],
+  ['a created looping script', `<p>one</p><script>const s = document.createElement('script'); s.textContent = 'for (;;) {}'; document.body.append(s);</script>`, null, 1],
+  ['an empty script in the page given a loop', `<p>one</p><script>const s = document.createElement('script'); document.body.append(s); s.text = 'for (;;) {}';</script>`, null, 1],
+  ['setAttribute of a looping handler, then a tap', `<button id="b">b</button><script>document.getElementById('b').setAttribute('onclick', 'while (true) {}');</script>`, '#b', 1],
+  ['innerHTML with a looping onerror', `<div id="box"></div><script>document.getElementById('box').innerHTML = '<img src="no-such-picture.png" alt="" onerror="for (;;) {}">';</script>`, null, 1],
+  ['a created recursion', `<p>one</p><script>const s = document.createElement('script'); s.text = 'function fib(n) { return n < 2 ? n : fib(n - 1) + fib(n - 2); } document.title = fib(48);'; document.head.appendChild(s);</script>`, null, 1],
+];
+const ENDS = `<p id="written"></p><p id="created"></p><p id="inserted"></p><p id="tapped"></p><button id="b">b</button><div id="box"></div>
+<script>document.write('<script>let w = 0; for (let i = 0; i < 3; i++) w++; document.getElementById("written").textContent = w;<\\/script>');</script>
+<script>const s = document.createElement('script'); s.text = 'function sum(n) { return n ? n + sum(n - 1) : 0; } document.getElementById("created").textContent = sum(3);'; document.body.append(s);
+document.getElementById('b').setAttribute('onclick', 'let t = 0; for (let i = 0; i < 5; i++) t += i; document.getElementById("tapped").textContent = t;');
+document.getElementById('box').innerHTML = '<img src="no-such-picture.png" alt="" onerror="let k = 0; while (k < 2) k++; document.getElementById(\\'inserted\\').textContent = \\'error seen\\'">';</script>`;
+
 for (const build of ['with the offline worker', 'without a worker'] as const) {
   test.describe(build, () => {
     const open = (page: Page) => (build === 'with the offline worker' ? openWithWorker(page) : openApp(page));
@@ -79,10 +94,35 @@ for (const build of ['with the offline worker', 'without a worker'] as const) {
 
     test('a page stuck in a loop out of the guard\'s reach is closed, and the next OUTPUT renders', async ({ page }) => {
       await open(page);
-      await output(page, `<p id="one">one</p><script>setTimeout(() => document.body.append(Object.assign(document.createElement('script'), { textContent: 'for (;;) {}' })), 100);</script>`);
+      // A regular expression's backtracking: no check inside it can stop it.
+      await output(page, `<p id="one">one</p><script>setTimeout(() => /^(a+)+$/.test('a'.repeat(40) + 'b'), 100);</script>`);
       await expect(page.locator('#output')).toContainText('Your page stopped answering', { timeout: 5000 });
       await output(page, '<p id="next">next page</p>');
       await expect(frame(page).locator('#next')).toHaveText('next page', { timeout: 4000 });
+    });
+
+    // Code the page makes while it runs is guarded inside the page before it runs.
+    for (const [what, html, tap, line] of MADE_AT_RUN_TIME) {
+      test(`code made at run time stops with the message, and the app answers: ${what}`, async ({ page }) => {
+        await open(page);
+        await output(page, html);
+        if (tap) await frame(page).locator(tap).tap();
+        await expect(frame(page).locator('[role=alert]')).toHaveText(`Your page stopped: a loop ran too long, line ${line}`, { timeout: 4000 });
+        await expect(page.locator('#output .output-stopped')).toHaveCount(0);
+        await output(page, '<p id="next">next page</p>');
+        await expect(frame(page).locator('#next')).toHaveText('next page', { timeout: 4000 });
+      });
+    }
+
+    test('code made at run time that ends runs as written', async ({ page }) => {
+      await open(page);
+      await output(page, ENDS);
+      await expect(frame(page).locator('#written')).toHaveText('3');
+      await expect(frame(page).locator('#created')).toHaveText('6');
+      await expect(frame(page).locator('#inserted')).toHaveText('error seen');
+      await frame(page).locator('#b').tap();
+      await expect(frame(page).locator('#tapped')).toHaveText('10');
+      await expect(frame(page).locator('[role=alert]')).toHaveCount(0);
     });
 
     test('the page keeps answering the watchdog after it goes to a course page', async ({ page }) => {

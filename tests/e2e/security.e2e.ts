@@ -112,7 +112,8 @@ test.describe('a loop that never ends', () => {
     await openApp(page);
     await typeDocument(
       page,
-      `<p>one</p><script>setTimeout(() => document.body.append(Object.assign(document.createElement('script'), { textContent: 'for (;;) {}' })), 100);</script>`,
+      // A regular expression's backtracking: no check inside it can stop it.
+      `<p>one</p><script>setTimeout(() => /^(a+)+$/.test('a'.repeat(40) + 'b'), 100);</script>`,
     );
     await page.tap('#twoOutput');
     await page.waitForTimeout(300);
