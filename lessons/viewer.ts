@@ -4,8 +4,6 @@
 // opening a lesson (open.ts) and previous/next (steps.ts).
 import { bridge } from '../platform/native/bridge';
 import { byId } from '../platform/dom';
-import { showPage } from '../shell/navigation';
-import { lessonAt, positionOf, topicOf } from './catalog';
 import { installHomeCard, renderHomeCard } from './home-card';
 import { continueLesson, loadFile } from './open';
 import { forgetRenderedLesson, installReadingWatch } from './reading';
@@ -19,24 +17,6 @@ export { loadHTML } from './render';
 export { learnsidenav } from './learn-menu';
 export { continueLesson, loadFile, onLessonRendered, openLessonAt, type OpenOptions } from './open';
 export { LearnMoveToNextDescription, learnMoveNextRprev, learnMoveTopreviousDescription } from './steps';
-
-/** The catalog's lesson with this key (topic id, lesson number), with its topic. */
-function lessonByKey(key: readonly number[]) {
-  const lesson = key.length === 2 ? lessonAt(positionOf(key[0], key[1])) : undefined;
-  const topic = lesson && topicOf(lesson);
-  return lesson && topic ? { lesson, topic } : undefined;
-}
-
-export const lessonTitleOf = (key: readonly number[]): string | undefined => lessonByKey(key)?.lesson.title;
-
-/** Shows the lesson viewer on a lesson, as the LEARN tile and the lesson list do; false when there is none. */
-export function openLessonByKey(key: readonly number[]): boolean {
-  const found = lessonByKey(key);
-  if (!found) return false;
-  showPage('page2');
-  loadFile(found.topic.folder, found.lesson.filename, found.lesson.groupid);
-  return true;
-}
 
 /** In-page links scroll inside the lesson without a history entry; outside links leave for the system browser. */
 export function installLessonLinks(): void {

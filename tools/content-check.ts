@@ -115,7 +115,7 @@ report('challenge/data/questions.json', bank.problems);
 report('challenge/data/opponents.json', checkOpponents(read('challenge/data/opponents.json')));
 
 console.log(`quiz: the right option is the longest in ${formatShare(bank.shares.all)} questions, ${formatShare(bank.shares.prose)} prose ones, ${formatShare(bank.shares.mixed)} that mix code and words`);
-console.log(`content: ${lessons.length} lessons checked, ${lessonIds.length} Try-It links, ${snippets.length} snippets, ${examples.length} examples; Nu checker: ${nuDocuments.length} documents in ${(nu.ms / 1000).toFixed(1)} s; ${ran} pages with scripts run once in ${runner === 'runner.html' ? "OUTPUT's runner" : 'the stand-in runner'} in ${(runMs / 1000).toFixed(1)} s; ${taskFiles.tasks.length} tasks proved`);
+console.log(`content: ${lessons.length} lessons checked, ${lessonIds.length} Try-It links, ${snippets.length} snippets, ${examples.length} examples; Nu checker: ${nuDocuments.length} documents in ${(nu.ms / 1000).toFixed(1)} s; ${ran} pages with scripts run once in ${runner === '__stand-in.html' ? "the stand-in of OUTPUT's runner" : runner} in ${(runMs / 1000).toFixed(1)} s; ${taskFiles.tasks.length} tasks proved`);
 if (problems.length) {
   console.log(problems.join('\n'));
   console.log(`content check: ${problems.length} problems`);

@@ -5,7 +5,6 @@
 // content check runs before; a stand-in of the same channel runs the page in a frame with the
 // output's own sandbox and page policy and the same loop limit, and the summary says so.
 import { createServer, type Server } from 'node:http';
-import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -15,16 +14,11 @@ import { launchBrowser, phoneContext } from '../browser';
 import { ROOT } from './sources';
 import { PAGE_POLICY, SANDBOX } from '../../platform/runner/protocol';
 
-/** The app's loop guard, wherever the output's code keeps it. */
-const GUARDS = ['platform/loop-guard.ts', 'platform/runner/loop-guard.ts'];
+/** The app's loop guard. */
 async function loadGuard(): Promise<(text: string) => string> {
-  const found = GUARDS.map((g) => join(ROOT, g)).find((g) => existsSync(g));
-  if (!found) throw new Error(`no loop guard at ${GUARDS.join(' or ')}`);
-  const mod = (await import(pathToFileURL(found).href)) as { guardPage(text: string): string };
+  const mod = (await import(pathToFileURL(join(ROOT, 'platform/runner/loop-guard.ts')).href)) as { guardPage(text: string): string };
   return mod.guardPage;
 }
-
-export const APP_RUNNER = join(ROOT, 'assets', 'runner.html');
 
 /**
  * The stand-in: the runner's channel, a sandboxed frame, the guard's check past one second.
@@ -167,7 +161,7 @@ async function runOne(page: Page, doc: RunDocument, heard: string[], guardPage: 
 }
 
 /** Problems: each document whose run met a script error, with the error's text. */
-export async function runSamples(docs: readonly RunDocument[], runner = existsSync(APP_RUNNER) ? 'runner.html' : '__stand-in.html'): Promise<{ problems: string[]; ran: number; runner: string }> {
+export async function runSamples(docs: readonly RunDocument[], runner = '__stand-in.html'): Promise<{ problems: string[]; ran: number; runner: string }> {
   const guardPage = await loadGuard();
   const server = await serveAssets();
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
