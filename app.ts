@@ -79,11 +79,11 @@ function registerFeatures(): void {
   });
   // an editor is wanted: run the editor component now if it has not run yet
   const wantEditors = () => {
-    if (heavyParts) void loadEditorComponent();
+    if (heavyParts) void loadEditorComponent({ now: true });
   };
   // an editor that renders pages: the loop guard comes with it (not at OUTPUT), once the editor is in
   const wantOutput = () => {
-    if (heavyParts) void loadEditorComponent().finally(() => void loadLoopGuard());
+    if (heavyParts) void loadEditorComponent({ now: true }).finally(() => void loadLoopGuard());
   };
   onScreenShown(SCREENS.editor, wantOutput);
   onScreenShown(SCREENS.exampleEditor, wantOutput);

@@ -3,9 +3,10 @@ import { defineConfig } from 'vitest/config';
 import { contentPlugin } from './tools/vite-content.ts';
 import { searchIndexPlugin } from './tools/search-index.ts';
 import { tasksPlugin } from './tools/vite-tasks.ts';
+import { editorThemesPlugin } from './tools/editor-themes.ts';
 
 export default defineConfig({
-  plugins: [contentPlugin({ contactEmail: 'test@example.com' }), searchIndexPlugin(), tasksPlugin()],
+  plugins: [contentPlugin({ contactEmail: 'test@example.com' }), searchIndexPlugin(), tasksPlugin(), editorThemesPlugin()],
   resolve: { alias: { 'virtual:pwa-register': fileURLToPath(new URL('tests/stubs/pwa-register.ts', import.meta.url)) } },
   test: {
     environment: 'happy-dom',

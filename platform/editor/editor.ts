@@ -85,30 +85,43 @@ export function preloadEditorComponent(): void {
   document.head.append(link);
 }
 
+/** Whether an editor is on the screen waiting for the component: its pieces then follow each other at once. */
+let wanted = false;
+
 /**
  * The component's parts, each run in a task of its own (a frame apart), so that no start-up
- * task grows long: each import runs only the modules not run before it.
+ * task grows long: each import runs only the modules not run before it. Once an editor is on
+ * the screen the learner is waiting for it: the rest comes at once, in one import.
  */
 async function loadInPieces(): Promise<Component> {
-  await import('@codemirror/state');
-  await nextFrame();
-  await import('@codemirror/view');
-  await nextFrame();
-  await import('@codemirror/language');
-  await nextFrame();
-  await import('@lezer/html');
-  await nextFrame();
-  await import('@codemirror/lint');
-  await nextFrame();
+  const pieces = [
+    () => import('@codemirror/state'),
+    () => import('@codemirror/view'),
+    () => import('@codemirror/language'),
+    () => import('@lezer/html'),
+    () => import('@codemirror/lint'),
+  ];
+  for (const piece of pieces) {
+    if (wanted) break;
+    await piece();
+    await nextFrame();
+  }
   const lib = await import('./codemirror');
-  await nextFrame();
-  lib.warmUp(pending[0]?.theme() ?? 'chrome');
-  await nextFrame();
+  if (!wanted) {
+    await nextFrame();
+    lib.warmUp(pending[0]?.theme() ?? 'chrome');
+    await nextFrame();
+  }
   return lib;
 }
 
-/** Starts loading the component (once); editors made before it arrives attach then. */
-export function loadEditorComponent(): Promise<void> {
+/**
+ * Starts loading the component (once); editors made before it arrives attach then. `now`:
+ * an editor is on the screen, so the component comes as fast as it can rather than in
+ * pieces a frame apart.
+ */
+export function loadEditorComponent(options: { now?: boolean } = {}): Promise<void> {
+  if (options.now) wanted = true;
   loading ??= loadInPieces();
   return loading.then(
     (lib) => {
