@@ -51,23 +51,39 @@ type Pending = { host: HTMLElement; attach: (lib: Component) => void; theme: () 
 const pending: Pending[] = [];
 let loaded: Component | null = null;
 let attaching: Promise<void> | null = null;
+/** Whether that loop is still running (one that had nothing to wait for ends before it is stored). */
+let looping = false;
 
 /** The next task after the next frame has painted. */
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/** Whether an editor was drawn in the current task: the next one waits for a frame. */
+let drewThisTask = false;
+function drew(): void {
+  if (drewThisTask) return;
+  drewThisTask = true;
+  setTimeout(() => (drewThisTask = false), 0);
+}
 
 /**
  * Attaches the editors made before the component arrived, one per frame so that no task
  * grows long: the one on the screen shown now first, then the others in order.
  */
 function attachPending(lib: Component): Promise<void> {
-  attaching ??= (async () => {
-    while (pending.length) {
-      const shown = pending.findIndex((p) => p.host.closest('[hidden]') === null);
-      const [next] = pending.splice(Math.max(0, shown), 1);
-      next.attach(lib);
-      if (pending.length) await nextFrame();
+  if (looping && attaching) return attaching;
+  looping = true;
+  attaching = (async () => {
+    try {
+      while (pending.length) {
+        if (drewThisTask) await nextFrame();
+        const shown = pending.findIndex((p) => p.host.closest('[hidden]') === null);
+        const [next] = pending.splice(Math.max(0, shown), 1);
+        next.attach(lib);
+        drew();
+      }
+    } finally {
+      looping = false;
     }
-    attaching = null;
   })();
   return attaching;
 }
@@ -164,11 +180,9 @@ export function createEditor(host: HTMLElement, options: { theme: string; label:
       marks: () => mounted.markCount(),
     });
   };
-  if (loaded && !attaching) attach(loaded);
-  else {
-    pending.push({ host, attach, theme: () => state.theme });
-    if (loaded) void attachPending(loaded);
-  }
+  // Once the component is there an editor attaches at once, unless one was drawn in this task.
+  pending.push({ host, attach, theme: () => state.theme });
+  if (loaded) void attachPending(loaded);
 
   const editor: CodeEditor = {
     setValue(text) {

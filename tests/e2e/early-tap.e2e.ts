@@ -6,6 +6,7 @@ import { back, shownScreens } from './helpers';
 for (const { tile, screen, arrived } of [
   { tile: '#imgdiv', screen: 'page2', arrived: '#Main_ID_Area h1' },
   { tile: '.tile-examples', screen: 'page4', arrived: '#exampletopic > *' },
+  { tile: '.tile-editor', screen: 'page3', arrived: '#editor.editor-ready' },
 ]) {
   test(`a tap on ${tile} before the app runs shows ${screen} at once, then the app's own screen`, async ({ page }) => {
     const errors: string[] = [];

@@ -38,4 +38,33 @@ describe('loading the editor component', () => {
     await idle;
     expect(host.classList.contains(READY_CLASS)).toBe(true);
   });
+
+  it('editors made in one task once the component is in: the first attaches at once, the others a frame apart, the one on the screen before the hidden', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    const { createEditor, loadEditorComponent, READY_CLASS } = await import('../../platform/editor/editor');
+    await loadEditorComponent({ now: true }); // in before any editor is made (a tap on EDITOR before the app ran)
+    const hosts = ['hidden-a', 'shown', 'hidden-b'].map((id) => {
+      const screen = document.createElement('section');
+      screen.hidden = id !== 'shown';
+      const host = document.createElement('div');
+      host.id = id;
+      screen.append(host);
+      document.body.append(screen);
+      return host;
+    });
+    hosts.forEach((host) => createEditor(host, { theme: 'chrome', label: host.id }));
+    const ready = () => hosts.filter((h) => h.classList.contains(READY_CLASS)).map((h) => h.id);
+    expect(ready()).toEqual(['hidden-a']);
+    // a frame: every callback asked for until now (the editor's own measuring among them)
+    const frame = async () => {
+      await vi.waitFor(() => expect(frames.length).toBeGreaterThan(0));
+      for (const run of frames.splice(0)) run(0);
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    await frame();
+    await vi.waitFor(() => expect(ready()).toEqual(['hidden-a', 'shown']));
+    await frame();
+    await vi.waitFor(() => expect(ready()).toEqual(['hidden-a', 'shown', 'hidden-b']));
+  });
 });
