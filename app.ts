@@ -81,9 +81,10 @@ function registerFeatures(): void {
   const wantEditors = () => {
     if (heavyParts) void loadEditorComponent({ now: true });
   };
-  // an editor that renders pages: the loop guard comes with it (not at OUTPUT), once the editor is in
+  // an editor that renders pages: the loop guard comes with it (not at OUTPUT), in the first
+  // quiet moment once the editor is in (a page that needs it before then waits for it)
   const wantOutput = () => {
-    if (heavyParts) void loadEditorComponent({ now: true }).finally(() => void loadLoopGuard());
+    if (heavyParts) void loadEditorComponent({ now: true }).finally(() => inIdle(() => void loadLoopGuard()));
   };
   onScreenShown(SCREENS.editor, wantOutput);
   onScreenShown(SCREENS.exampleEditor, wantOutput);

@@ -217,9 +217,11 @@ const isQuiet = (runner: Runner) => runner.waiting > 0 && performance.now() - ru
 
 const canMove = () => typeof (document.body as Movable).moveBefore === 'function';
 
-/** Keeps one blank runner loaded, ready for the next OUTPUT, and the loop guard with it. */
+/**
+ * Keeps one blank runner loaded, ready for the next OUTPUT. (The loop guard comes once the
+ * editor is in: it does not go before the editor's first line.)
+ */
 export function warmOutputFrame(): void {
-  void loadLoopGuard();
   if (spare || !canMove()) return;
   // A page that has stopped answering may hold the process a new runner would join.
   for (const runner of runners.values()) if (isQuiet(runner)) return;
