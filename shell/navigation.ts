@@ -55,12 +55,24 @@ export function showPage(id: string): boolean {
   return true;
 }
 
-/** A screen reader starts on the new screen's title: the focus moves to its heading. */
+/**
+ * A screen reader starts on the new screen's title: the focus moves to its heading. It moves
+ * once the new screen has painted (focusing lays the screen out at once, which would hold up
+ * that paint), unless the screen has gone meanwhile or the focus has been put on something
+ * shown since (by the learner, the screen's own code or a popup).
+ */
 function focusHeading(screen: HTMLElement): void {
   const heading = screen.querySelector<HTMLElement>('h1');
   if (!heading) return;
   heading.tabIndex = -1;
-  heading.focus({ preventScroll: true });
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (_lastShownPage !== screen.id || screen.hidden) return;
+      const active = document.activeElement;
+      if (active && active !== document.body && active.closest('[hidden]') === null) return;
+      heading.focus({ preventScroll: true });
+    }, 0),
+  );
 }
 
 export function onBackbuttonClick(): boolean {

@@ -77,6 +77,7 @@ describe('focus on a screen change', () => {
     const app = await startChallengeApp();
     app.tap('[data-action="gotoMyCertficate"]');
     const heading = app.$('#page7 h1');
+    app.advance(50); // once the new screen has painted
     expect(document.activeElement).toBe(heading);
     expect(heading.tabIndex).toBe(-1);
     app.secondsUntil('page8');

@@ -63,6 +63,23 @@ describe('showPage', () => {
   });
 
   it.each([
+    ['nothing else happens', () => undefined, '#page4 h1'],
+    ['the learner puts the focus on a control of the new screen', () => app.$('#page4 .back-btn').focus(), '#page4 .back-btn'],
+    ['a popup takes the focus', () => {
+      app.$('#popup').hidden = false;
+      app.$('#popup button').focus();
+    }, '#popup button'],
+    ['another screen is shown first', () => app.nav.showPage('page5'), '#page5 h1'],
+  ])("moves the focus to the new screen's heading once it has painted, unless %s", (_, meanwhile, focused) => {
+    app.$('[data-action="opennavmain"]').focus();
+    app.nav.showPage('page4');
+    expect(document.activeElement).not.toBe(app.$('#page4 h1')); // not before the paint
+    meanwhile();
+    vi.advanceTimersByTime(100);
+    expect(document.activeElement).toBe(app.$(focused));
+  });
+
+  it.each([
     ['page2', 1],
     ['page7', 1],
     ['page8', 0],
