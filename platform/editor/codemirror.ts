@@ -28,20 +28,13 @@ const built = new Map<string, Extension>();
 /** The next task after the next frame has painted. */
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
-/** Runs in the browser's next idle moment (within two seconds), or a moment later where there are none. */
-function whenIdle(run: () => void): void {
-  const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
-  if (idle) idle(run, { timeout: 2000 });
-  else setTimeout(run, 200);
-}
-
 /** HTML alone, highlighted (the parser carries its own highlighting); replaced by the full language when it comes. */
 let language: Extension = LRLanguage.define({ name: 'html', parser: htmlParser });
 const mounted = new Set<MountedEditor>();
 let fullLoading: Promise<void> | null = null;
 
-/** Fetches the second piece once and hands it to every editor. */
-function loadFullLanguage(): void {
+/** Fetches the second piece once and hands it to every editor drawn and to come (the caller says when). */
+export function loadFullLanguage(): void {
   // In pieces, a frame apart, and one editor per frame: no task grows long.
   fullLoading ??= (async () => {
     await import('@codemirror/lang-css');
@@ -145,8 +138,6 @@ export class MountedEditor {
     this.applyReadOnlyHost(settings.readOnly);
     if (settings.marks.length) this.setMarks(settings.marks);
     mounted.add(this);
-    // The second piece waits for a quiet moment: the learner's first edit and OUTPUT come first.
-    whenIdle(loadFullLanguage);
   }
 
   setLanguage(ext: Extension): void {

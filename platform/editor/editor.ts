@@ -54,6 +54,13 @@ let attaching: Promise<void> | null = null;
 /** Whether that loop is still running (one that had nothing to wait for ends before it is stored). */
 let looping = false;
 
+/** Runs in the browser's next idle moment (within two seconds), or a moment later where there are none. */
+function whenIdle(run: () => void): void {
+  const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+  if (idle) idle(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}
+
 /** The next task after the next frame has painted. */
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
@@ -142,7 +149,12 @@ export function loadEditorComponent(options: { now?: boolean } = {}): Promise<vo
   return loading.then(
     (lib) => {
       loaded = lib;
-      return attachPending(lib);
+      const attached = attachPending(lib);
+      // The CSS and JavaScript highlighting: at once, or, while the learner waits for the
+      // editor, in the first quiet moment (their first edit and OUTPUT come first).
+      if (wanted) whenIdle(lib.loadFullLanguage);
+      else lib.loadFullLanguage();
+      return attached;
     },
     (error: unknown) => {
       console.error('editor failed to load', error);
