@@ -75,6 +75,32 @@ describe('code editor screen', () => {
     expect(app.$('#output').hidden).toBe(true);
   });
 
+  it("an editor starts the loop guard's worker and home ends it, with what it compiled", async () => {
+    const made: { terminated: boolean }[] = [];
+    vi.stubGlobal(
+      'Worker',
+      class extends EventTarget {
+        terminated = false;
+        constructor() {
+          super();
+          made.push(this);
+        }
+        postMessage() {}
+        terminate() {
+          this.terminated = true;
+        }
+      },
+    );
+    const { guardTestHooks } = await import('../../platform/runner/guard');
+    app.tap('.tile-editor');
+    expect(guardTestHooks.running()).toBe(true);
+    app.tap('[data-action="closeEditor"]');
+    expect(app.shown()).toEqual(['page1']);
+    expect(guardTestHooks.running()).toBe(false);
+    expect(made.map((w) => w.terminated)).toEqual([true]);
+    vi.unstubAllGlobals();
+  });
+
   it('the snippet table has one record per id, found by its exact name', () => {
     const names = tables._cod().map((s) => s.name);
     expect(new Set(names).size).toBe(names.length);
