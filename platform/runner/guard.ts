@@ -9,6 +9,7 @@ import workerUrl from './guard-worker.ts?worker&url';
 type Answer = { n: number; text: string };
 
 let worker: Worker | null = null;
+let warming: ReturnType<typeof setTimeout> | null = null;
 let next = 0;
 /** What each page waiting for its guard is answered with, by number. */
 const waiting = new Map<number, { text: string; answer: (text: string | null) => void }>();
@@ -22,8 +23,25 @@ export function prefetchLoopGuard(): void {
   document.head.append(link);
 }
 
-/** Starts the guard's worker, if it is not running, so that the first OUTPUT does not wait for it. */
-export function startLoopGuard(): void {
+/** How long after an editor opens its guard starts: not while the editor and its first OUTPUT load. */
+const WARM_MS = 1500;
+
+/**
+ * Starts the guard's worker a moment after an editor opens, in an idle moment, so that an
+ * OUTPUT of a page with a loop does not wait for it; one asked for before then starts it at once.
+ */
+export function warmLoopGuard(): void {
+  if (worker || warming) return;
+  warming = setTimeout(() => {
+    const idle = (window as { requestIdleCallback?: (run: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+    if (idle) idle(() => warming && startLoopGuard(), { timeout: 1000 });
+    else startLoopGuard();
+  }, WARM_MS);
+}
+
+function startLoopGuard(): void {
+  if (warming) clearTimeout(warming);
+  warming = null;
   if (worker || typeof Worker === 'undefined') return;
   try {
     worker = new Worker(workerUrl, { type: 'module' });
@@ -44,8 +62,10 @@ export function startLoopGuard(): void {
   });
 }
 
-/** Ends the worker; pages still waiting get no text (their frames have gone with the editors). */
+/** Ends the worker (or its start); pages still waiting get no text (their frames have gone with the editors). */
 export function stopLoopGuard(): void {
+  if (warming) clearTimeout(warming);
+  warming = null;
   finish(() => null);
 }
 

@@ -13,7 +13,7 @@
 // (watchdog.ts). The host page and the learner's page: host.ts and page.ts; the words they
 // say: protocol.ts; what the app asks of a page: requests.ts.
 import { fetchCourseFile } from './files';
-import { guardInWorker, prefetchLoopGuard, startLoopGuard } from './guard';
+import { guardInWorker, prefetchLoopGuard, warmLoopGuard } from './guard';
 import { openHandedAddress } from './links';
 import { MESSAGE, PING_MS, RUNNER_URL } from './protocol';
 import { askChecks, handFile, ping, render } from './requests';
@@ -197,7 +197,7 @@ const canMove = () => typeof (document.body as Movable).moveBefore === 'function
 
 /** Keeps one blank runner loaded, ready for the next OUTPUT, and the loop guard with it. */
 export function warmOutputFrame(): void {
-  startLoopGuard();
+  warmLoopGuard();
   if (spare || !canMove()) return;
   // A page that has stopped answering may hold the process a new runner would join.
   for (const runner of runners.values()) if (isQuiet(runner)) return;

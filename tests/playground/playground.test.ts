@@ -75,7 +75,7 @@ describe('code editor screen', () => {
     expect(app.$('#output').hidden).toBe(true);
   });
 
-  it("an editor starts the loop guard's worker and home ends it, with what it compiled", async () => {
+  it("home ends the loop guard's worker, with what it compiled", async () => {
     const made: { terminated: boolean }[] = [];
     vi.stubGlobal(
       'Worker',
@@ -91,8 +91,10 @@ describe('code editor screen', () => {
         }
       },
     );
-    const { guardTestHooks } = await import('../../platform/runner/guard');
+    const { guardInWorker, guardTestHooks } = await import('../../platform/runner/guard');
     app.tap('.tile-editor');
+    // OUTPUT of a page with a loop
+    void guardInWorker('<script>for (;;) {}</script>');
     expect(guardTestHooks.running()).toBe(true);
     app.tap('[data-action="closeEditor"]');
     expect(app.shown()).toEqual(['page1']);

@@ -28,11 +28,13 @@ beforeEach(async () => {
   vi.resetModules();
   guard = await import('../../../platform/runner/guard');
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe("the loop guard's worker", () => {
   it('one worker guards the pages in turn; ending it leaves no page waiting and none answered', async () => {
-    guard.startLoopGuard();
     const first = guard.guardInWorker('<script>for(;;){}</script>');
     const second = guard.guardInWorker('<script>while(1){}</script>');
     expect(FakeWorker.made).toHaveLength(1);
@@ -64,6 +66,22 @@ describe("the loop guard's worker", () => {
     expect(guard.guardTestHooks.waiting()).toBe(0);
     void guard.guardInWorker('<script>for(;;){}</script>');
     expect(FakeWorker.made).toHaveLength(2);
+  });
+
+  it('an editor warms the worker up a moment after it opens; home before then starts none', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0));
+    guard.warmLoopGuard();
+    expect(FakeWorker.made).toHaveLength(0);
+    vi.advanceTimersByTime(2000);
+    expect(FakeWorker.made).toHaveLength(1);
+    guard.stopLoopGuard();
+
+    guard.warmLoopGuard();
+    guard.stopLoopGuard();
+    vi.advanceTimersByTime(5000);
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(guard.guardTestHooks.running()).toBe(false);
   });
 
   it('without workers a page goes in as it is', async () => {
