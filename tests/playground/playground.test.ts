@@ -75,15 +75,15 @@ describe('code editor screen', () => {
     expect(app.$('#output').hidden).toBe(true);
   });
 
-  it("home ends the loop guard's worker, with what it compiled", async () => {
-    const made: { terminated: boolean }[] = [];
+  it("home ends the loop guard's and the page checker's workers, with what they hold", async () => {
+    const made: { url: string; terminated: boolean }[] = [];
     vi.stubGlobal(
       'Worker',
       class extends EventTarget {
         terminated = false;
-        constructor() {
+        constructor(readonly url: string | URL) {
           super();
-          made.push(this);
+          made.push(this as unknown as { url: string; terminated: boolean });
         }
         postMessage() {}
         terminate() {
@@ -92,14 +92,19 @@ describe('code editor screen', () => {
       },
     );
     const { guardInWorker, guardTestHooks } = await import('../../platform/runner/guard');
+    const { checkPage, checkerStarted } = await import('../../platform/checker/checker');
     app.tap('.tile-editor');
-    // OUTPUT of a page with a loop
+    // OUTPUT of a page with a loop, and a check of the page
     void guardInWorker('<script>for (;;) {}</script>');
-    expect(guardTestHooks.running()).toBe(true);
+    void checkPage('<p>hello');
+    expect([guardTestHooks.running(), checkerStarted()]).toEqual([true, true]);
     app.tap('[data-action="closeEditor"]');
     expect(app.shown()).toEqual(['page1']);
-    expect(guardTestHooks.running()).toBe(false);
-    expect(made.map((w) => w.terminated)).toEqual([true]);
+    expect([guardTestHooks.running(), checkerStarted()]).toEqual([false, false]);
+    expect(made.map((w) => [String(w.url).match(/guard-worker|checker-worker/)?.[0], w.terminated])).toEqual([
+      ['guard-worker', true],
+      ['checker-worker', true],
+    ]);
     vi.unstubAllGlobals();
   });
 
