@@ -8,10 +8,10 @@
 // and the frame opens, writes and closes its own document. Files of the app that the page
 // fails to load there (offline) it asks of the app over the same channel.
 //
-// The learner's loops are guarded before the text goes in (loop-guard.ts, in a worker: guard.ts), and a frame
-// that stops answering on its channel is discarded, with the spare runner beside it
-// (watchdog.ts). The host page and the learner's page: host.ts and page.ts; the words they
-// say: protocol.ts; what the app asks of a page: requests.ts.
+// The learner's loops are guarded before the text goes in (loop-guard.ts, run in a worker
+// by guard.ts), and a frame that stops answering on its channel is discarded, with the spare
+// runner beside it (watchdog.ts). The host page and the learner's page: host.ts and page.ts;
+// the words they say: protocol.ts; what the app asks of a page: requests.ts.
 import { fetchCourseFile } from './files';
 import { guardInWorker, prefetchLoopGuard, warmLoopGuard } from './guard';
 import { openHandedAddress } from './links';

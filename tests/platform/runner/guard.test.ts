@@ -30,6 +30,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
 
@@ -58,11 +59,13 @@ describe("the loop guard's worker", () => {
   });
 
   it('a worker that fails hands the waiting pages back as they are, and the next page starts another', async () => {
+    const said = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const page = guard.guardInWorker('<script>for(;;){}</script>');
     const [worker] = FakeWorker.made;
     worker.dispatchEvent(new Event('error'));
     await expect(page).resolves.toBe('<script>for(;;){}</script>');
     expect(worker.terminated).toBe(true);
+    expect(said).toHaveBeenCalled();
     expect(guard.guardTestHooks.waiting()).toBe(0);
     void guard.guardInWorker('<script>for(;;){}</script>');
     expect(FakeWorker.made).toHaveLength(2);
