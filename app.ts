@@ -81,10 +81,10 @@ function registerFeatures(): void {
   const wantEditors = () => {
     if (heavyParts) void loadEditorComponent({ now: true });
   };
-  // an editor that renders pages: the loop guard comes with it (not at OUTPUT), in the first
-  // quiet moment once the editor is in (a page that needs it before then waits for it)
+  // an editor that renders pages: the loop guard's script is fetched in the first quiet moment
+  // once the editor is in (its worker starts a moment after the editor opens, not at OUTPUT)
   const wantOutput = () => {
-    if (heavyParts) void loadEditorComponent({ now: true }).finally(() => inIdle(() => void loadLoopGuard()));
+    if (heavyParts) void loadEditorComponent({ now: true }).finally(() => inIdle(loadLoopGuard));
   };
   onScreenShown(SCREENS.editor, wantOutput);
   onScreenShown(SCREENS.exampleEditor, wantOutput);

@@ -2,10 +2,13 @@
 // stages: what home lets go, where an address tapped in the output goes, and the example
 // editor's strip while the on-screen keyboard is up.
 import { byId } from '../platform/dom';
+import { releaseChecker } from '../platform/checker/checker';
+import { stopLoopGuard } from '../platform/runner/guard';
 import { onOutsideLink, releaseSpareOutputFrame } from '../platform/runner/pool';
 import { bridge } from '../platform/native/bridge';
 import { onScreenShown } from '../shell/navigation';
 import { _editor1, _editor2 } from './editors';
+import { pageOpened } from './mistakes';
 import { SCREENS } from '../shell/screens';
 
 /** An address a tap in the output handed up: the browser, the mail app or the phone app. */
@@ -19,12 +22,20 @@ export function openOutside(url: string): void {
  * Home is shown: the examples list and the two editors are built anew on their next visit
  * (EXAMPLES refills the list, every opening sets its editor's text), so the page lets them
  * go instead of keeping their nodes. The spare output runner goes too (it holds two
- * documents): the next editor or example opened warms another.
+ * documents), and the loop guard's worker with the code it has compiled, and the page
+ * checker's worker: the next editor or example opened warms another of each.
  */
 function releaseOnHome(): void {
   byId('exampletopic').replaceChildren();
-  for (const editor of [_editor1, _editor2]) editor?.setValue('');
   releaseSpareOutputFrame();
+  stopLoopGuard();
+  releaseChecker();
+  for (const editor of [_editor1, _editor2]) {
+    if (!editor) continue;
+    editor.setValue('');
+    // a check still due for the old text is dropped, so none starts the checker again here
+    pageOpened(editor);
+  }
 }
 
 /** The load stage. */

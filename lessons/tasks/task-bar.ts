@@ -5,7 +5,7 @@
 // Loaded with the first task started.
 import { checkOutputFrame } from '../../platform/runner/pool';
 import { byId, h } from '../../platform/dom';
-import { highlightedLines, loadHighlighter, plainLines } from '../../platform/highlight/highlighter';
+import { highlightText, loadHighlighter, plainLines } from '../../platform/highlight/highlighter';
 import { isLessonDone, markLessonDone } from '../progress';
 import type { TaskStep } from './checks';
 import { hooks, kept, taskName, taskOf, type AppTask } from './state';
@@ -155,7 +155,7 @@ function solutionView(page: string): HTMLElement {
   void loadHighlighter().then(
     ({ Prism }) => {
       const grammar = Prism.languages.markup;
-      if (grammar && code.isConnected) code.replaceChildren(...highlightedLines(text, Prism.tokenize(text, grammar)));
+      if (grammar && code.isConnected) code.replaceChildren(...highlightText(Prism, text, grammar));
     },
     () => undefined,
   );

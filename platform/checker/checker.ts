@@ -45,6 +45,18 @@ function fail(error: unknown): null {
   return null;
 }
 
+/**
+ * Ends the worker once the learner has left the editors: with html-validate and its rules it
+ * holds several megabytes of its own. Checks on their way find nothing (their pages are gone);
+ * the next editor's first use starts another, as the first did.
+ */
+export function releaseChecker(): void {
+  worker?.terminate();
+  worker = null;
+  waiting.forEach((answer) => answer([]));
+  waiting.clear();
+}
+
 /** Whether the worker has been started (and has not failed). */
 export const checkerStarted = (): boolean => worker !== null;
 

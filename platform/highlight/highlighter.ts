@@ -11,7 +11,7 @@
 // break and reopened on the next line. A sample that will be highlighted waits for its
 // lines until then (they come in the same frame for the samples on screen), so opening
 // a lesson lays out each sample once.
-import type { Token, TokenStream } from 'prismjs';
+import type { Grammar, Token, TokenStream } from 'prismjs';
 
 type PrismModule = typeof import('./prism-lazy');
 
@@ -67,9 +67,41 @@ export function plainLines(text: string): HTMLSpanElement[] {
 
 const tokenClass = (token: Token) => ['token', token.type, ...(token.alias ? [token.alias].flat() : [])].join(' ');
 
+/** Whitespace past Latin-1 (\s matches it), so its stand-in is the one Latin-1 space of that range. */
+const WIDE_SPACE = /[\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]/;
+const WIDE = /[\u0100-\uffff]/;
+
+/**
+ * A one-byte stand-in for `text`, of the same length: each UTF-16 unit past Latin-1 becomes
+ * "ª" (like them, in Prism's [\xA0-\uFFFF] and not in \w or \s), or a no-break space for
+ * whitespace. The engine compiles each of Prism's patterns to machine code once for one-byte
+ * text and once more for two-byte text, and keeps both: a single "€" or Japanese word in a
+ * sample would make it keep a second copy of every pattern (about 0.3 MB). The text itself
+ * is unchanged: the lines take their characters from it by position.
+ */
+export function oneByteStandIn(text: string): string {
+  if (!WIDE.test(text)) return text;
+  const codes = new Array<number>(text.length);
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    codes[i] = code <= 0xff ? code : WIDE_SPACE.test(text[i]) ? 0xa0 : 0xaa;
+  }
+  // built from char codes: a string cut from a two-byte one stays two-byte, whatever it holds
+  let out = '';
+  for (let i = 0; i < codes.length; i += 4096) out += String.fromCharCode(...codes.slice(i, i + 4096));
+  return out;
+}
+
+/** Highlighted line blocks of `text` in `grammar` (see highlightedLines), tokenized from its one-byte stand-in. */
+export function highlightText(prism: { tokenize(text: string, grammar: Grammar): TokenStream }, text: string, grammar: Grammar): HTMLSpanElement[] {
+  return highlightedLines(text, prism.tokenize(oneByteStandIn(text), grammar));
+}
+
 /**
  * Line blocks for a highlighted token stream of `text`: the same lines as plainLines,
- * with each token a span. Built from nodes, so the sample's text is only ever text.
+ * with each token a span. Built from nodes, so the sample's text is only ever text. The
+ * characters come from `text` by position, so the stream may be that of a stand-in of the
+ * same length.
  */
 export function highlightedLines(text: string, tokens: TokenStream): HTMLSpanElement[] {
   const indents = text.split('\n').map(indentOf);
@@ -87,7 +119,9 @@ export function highlightedLines(text: string, tokens: TokenStream): HTMLSpanEle
       chain.push(span);
     }
   };
-  const write = (s: string) => {
+  let at = 0;
+  const write = (piece: string) => {
+    const s = text.slice(at, (at += piece.length));
     const parts = s.split('\n');
     parts.forEach((part, i) => {
       if (i > 0) newLine();
@@ -141,7 +175,7 @@ export function highlightViews(views: SampleView[], viewport: Element): void {
       if (mine !== job) return;
       const highlight = (v: SampleView) => {
         const grammar = Prism.languages[v.grammar ?? ''];
-        if (grammar) v.code.replaceChildren(...highlightedLines(v.text, Prism.tokenize(v.text, grammar)));
+        if (grammar) v.code.replaceChildren(...highlightText(Prism, v.text, grammar));
         v.pre.dataset.highlighted = '';
       };
       const box = viewport.getBoundingClientRect();

@@ -8,11 +8,12 @@
 // and the frame opens, writes and closes its own document. Files of the app that the page
 // fails to load there (offline) it asks of the app over the same channel.
 //
-// The learner's loops are guarded before the text goes in (loop-guard.ts), and a frame
-// that stops answering on its channel is discarded, with the spare runner beside it
-// (watchdog.ts). The host page and the learner's page: host.ts and page.ts; the words they
-// say: protocol.ts; what the app asks of a page: requests.ts.
+// The learner's loops are guarded before the text goes in (loop-guard.ts, run in a worker
+// by guard.ts), and a frame that stops answering on its channel is discarded, with the spare
+// runner beside it (watchdog.ts). The host page and the learner's page: host.ts and page.ts;
+// the words they say: protocol.ts; what the app asks of a page: requests.ts.
 import { fetchCourseFile } from './files';
+import { guardInWorker, prefetchLoopGuard, warmLoopGuard } from './guard';
 import { openHandedAddress } from './links';
 import { MESSAGE, PING_MS, RUNNER_URL } from './protocol';
 import { askChecks, handFile, ping, render } from './requests';
@@ -34,7 +35,6 @@ export function onOutsideLink(open: (url: string) => void): void {
 }
 
 type Movable = Element & { moveBefore?(node: Node, child: Node | null): void };
-type Guard = typeof import('./loop-guard');
 
 type Runner = Watched & {
   frame: HTMLIFrameElement;
@@ -59,20 +59,9 @@ let rewarm: ReturnType<typeof setTimeout> | null = null;
 let watchdog: ReturnType<typeof setInterval> | null = null;
 let lastTick = 0;
 
-let guard: Guard | null = null;
-let guardLoading: Promise<Guard | null> | null = null;
-
-/** Loads the loop guard (with the editor, not at start-up). */
-export function loadLoopGuard(): Promise<Guard | null> {
-  guardLoading ??= import('./loop-guard').then(
-    (mod) => (guard = mod),
-    (error: unknown) => {
-      console.error('loop guard failed to load', error);
-      guardLoading = null;
-      return null;
-    },
-  );
-  return guardLoading;
+/** Fetches the loop guard ahead (with the editor, not at start-up); its worker starts with an editor. */
+export function loadLoopGuard(): void {
+  prefetchLoopGuard();
 }
 
 // Loops and functions (a long recursion) start with these words; a frame's page (srcdoc) or a
@@ -91,16 +80,6 @@ export function mayLoop(text: string): boolean {
   if (NESTED.test(text)) return true;
   for (const code of text.match(CODE) ?? []) if (LOOP_WORD.test(code)) return true;
   return false;
-}
-
-function guarded(text: string): string {
-  if (!guard) return text;
-  try {
-    return guard.guardPage(text);
-  } catch (error) {
-    console.error('loop guard failed', error);
-    return text;
-  }
 }
 
 function runnerFrame(): Runner {
@@ -149,8 +128,8 @@ function send(runner: Runner): void {
   const text = runner.text;
   if (text === null || !runner.port) return;
   runner.text = null;
-  const write = (html: string) => {
-    if (!runner.port) return;
+  const write = (html: string | null) => {
+    if (!runner.port || html === null) return;
     render(runner.port, html);
     runner.rendered = true;
     for (const due of runner.checksDue?.splice(0) ?? []) askChecks(runner.port, due.n, due.steps);
@@ -158,8 +137,7 @@ function send(runner: Runner): void {
   // A page without the words that start a loop has none to guard: it goes in at once,
   // without waiting for the guard to load.
   if (!mayLoop(text)) write(text);
-  else if (guard) write(guarded(text));
-  else void loadLoopGuard().then(() => write(guarded(text)));
+  else void guardInWorker(text).then(write);
 }
 
 function drop(runner: Runner): void {
@@ -218,10 +196,11 @@ const isQuiet = (runner: Runner) => runner.waiting > 0 && performance.now() - ru
 const canMove = () => typeof (document.body as Movable).moveBefore === 'function';
 
 /**
- * Keeps one blank runner loaded, ready for the next OUTPUT. (The loop guard comes once the
- * editor is in: it does not go before the editor's first line.)
+ * Keeps one blank runner loaded, ready for the next OUTPUT, and starts the loop guard's worker
+ * a moment later (not before the editor's first line).
  */
 export function warmOutputFrame(): void {
+  warmLoopGuard();
   if (spare || !canMove()) return;
   // A page that has stopped answering may hold the process a new runner would join.
   for (const runner of runners.values()) if (isQuiet(runner)) return;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { byId, h, listEntry } from '../../platform/dom';
-import { highlightedLines, highlightViews, loadHighlighter, plainLines, toSampleView } from '../../platform/highlight/highlighter';
+import { highlightedLines, highlightText, highlightViews, loadHighlighter, oneByteStandIn, plainLines, toSampleView } from '../../platform/highlight/highlighter';
 import { courseFile } from '../../platform/runner/pool';
 
 afterEach(() => {
@@ -81,6 +81,26 @@ describe('highlighter', () => {
     // The tag opened on line 1 goes on in a tag token on line 2.
     expect(highlighted[1].querySelector('.token.tag .token.attr-name')?.textContent).toBe('class');
     expect(highlighted[5].querySelector('.token.language-css .token.property')?.textContent).toBe('color');
+  });
+
+  // Samples with characters past Latin-1 are tokenized from a one-byte stand-in: the tokens
+  // and the text must come out as the text's own.
+  it.each([
+    ['markup', '<p title="Price: 5 €">10 € – 東京</p>'],
+    ['markup', '<p\u3000class="wide space">x</p>'],
+    ['markup', '<bdi>إيان</bdi> <span lang="he">שלום</span> 😀'],
+    ['javascript', 'const 名前 = "日本";\nfor€ (;;) {}\nif (x) return€;'],
+    ['javascript', 'let a =\u2028 1; // – “quoted”\nfunction café() { return `€${a}`; }'],
+    ['css', 'p::before { content: "→"; }\n.π\u00a0{ color: red }'],
+  ])('a %s sample past Latin-1 highlights as its own text: %j', async (language, text) => {
+    const { Prism } = await loadHighlighter();
+    const grammar = Prism.languages[language];
+    const standIn = oneByteStandIn(text);
+    expect(standIn).toHaveLength(text.length);
+    expect([...standIn].every((c) => c.charCodeAt(0) <= 0xff)).toBe(true);
+    const direct = h('code', {}, highlightedLines(text, Prism.tokenize(text, grammar)));
+    const viaStandIn = h('code', {}, highlightText(Prism, text, grammar));
+    expect(viaStandIn.innerHTML).toBe(direct.innerHTML);
   });
 
   it('a sample that holds markup stays text when highlighted', async () => {

@@ -75,6 +75,39 @@ describe('code editor screen', () => {
     expect(app.$('#output').hidden).toBe(true);
   });
 
+  it("home ends the loop guard's and the page checker's workers, with what they hold", async () => {
+    const made: { url: string; terminated: boolean }[] = [];
+    vi.stubGlobal(
+      'Worker',
+      class extends EventTarget {
+        terminated = false;
+        constructor(readonly url: string | URL) {
+          super();
+          made.push(this as unknown as { url: string; terminated: boolean });
+        }
+        postMessage() {}
+        terminate() {
+          this.terminated = true;
+        }
+      },
+    );
+    const { guardInWorker, guardTestHooks } = await import('../../platform/runner/guard');
+    const { checkPage, checkerStarted } = await import('../../platform/checker/checker');
+    app.tap('.tile-editor');
+    // OUTPUT of a page with a loop, and a check of the page
+    void guardInWorker('<script>for (;;) {}</script>');
+    void checkPage('<p>hello');
+    expect([guardTestHooks.running(), checkerStarted()]).toEqual([true, true]);
+    app.tap('[data-action="closeEditor"]');
+    expect(app.shown()).toEqual(['page1']);
+    expect([guardTestHooks.running(), checkerStarted()]).toEqual([false, false]);
+    expect(made.map((w) => [String(w.url).match(/guard-worker|checker-worker/)?.[0], w.terminated])).toEqual([
+      ['guard-worker', true],
+      ['checker-worker', true],
+    ]);
+    vi.unstubAllGlobals();
+  });
+
   it('the snippet table has one record per id, found by its exact name', () => {
     const names = tables._cod().map((s) => s.name);
     expect(new Set(names).size).toBe(names.length);
