@@ -6,8 +6,10 @@
 //   header: the page is a real document with an address among the app's files (relative
 //   addresses, `<base>`, forms, named frames, `#` links, quirks mode as in a tab), and every
 //   page the frame goes on to load gets the same header from the worker;
-// - elsewhere (the phone build, a first visit) the frame has the sandbox attribute and is
-//   written from this page's text, and the runner in it writes the learner's text.
+// - elsewhere (the phone build, a first visit) the frame has the sandbox attribute and the
+//   learner's text, the runner first, as its `srcdoc`.
+// Either way the frame is made at the first page: until then (a spare) this page holds no
+// document but its own.
 //
 // This page obeys only its parent, when that parent is the app itself (the top page, same
 // origin, not sandboxed); loaded alone, inside the learner's frame, sandboxed or framed by any
@@ -85,24 +87,41 @@ function start(): void {
   const waiting: unknown[] = [];
   /** The app's ping not answered yet: a new document answers it. */
   let lastPing: number | null = null;
-  /** Whether the frame's document has no runner (a course page): this page answers pings then. */
-  let plain = false;
+  /**
+   * Whether the frame has no document with a runner in it (no page yet, or a course page the
+   * learner's page went to): this page answers the app's pings then.
+   */
+  let plain = true;
   /** This page's own pings (negative numbers) ask, after each load, whether a runner is there. */
   let probe = 0;
   let probeTimer: ReturnType<typeof setTimeout> | undefined;
 
-  const inner = document.createElement('iframe');
-  inner.title = 'Your page';
-  const writeFrame = () => {
-    inner.setAttribute('sandbox', SANDBOX);
-    inner.srcdoc = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Your page</title></head><body>${RUNNER}</body></html>`;
+  /**
+   * The learner's frame, made at the first page: a spare host holds no document but its own,
+   * and a page written without the worker is one document, parsed from its text.
+   */
+  let inner: HTMLIFrameElement | null = null;
+  const frame = (): HTMLIFrameElement => {
+    if (inner) return inner;
+    const made = document.createElement('iframe');
+    made.title = 'Your page';
+    made.addEventListener('load', loaded);
+    inner = made;
+    return made;
   };
-  if (!real) writeFrame();
-  document.body.append(inner);
+  /** The page written from its text, in a frame sandboxed by its attribute; the runner runs first in it. */
+  const writeFrame = (html: string, guard: string) => {
+    const into = frame();
+    into.setAttribute('sandbox', SANDBOX);
+    into.srcdoc = withRunner(html, guard);
+    if (!into.isConnected) document.body.append(into);
+  };
 
   const render = (html: string, guard: string) => {
+    // A page on its way: until its runner says hello, the app's pings wait for it.
+    plain = false;
     if (real) void showPage(html, guard);
-    else toPage({ type: M.render, html: withFirst(html, guard) });
+    else writeFrame(html, guard);
   };
   const pong = () => {
     if (lastPing === null) return;
@@ -125,12 +144,13 @@ function start(): void {
       if (shown > 1) await cache.delete(new URL(`${PAGE_URL}?h=${hostId}&n=${shown - 1}`, location.href).href);
       const headers = { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': `sandbox ${SANDBOX}; ${PAGE_POLICY}` };
       await cache.put(address, new Response(withRunner(html, guard), { headers }));
-      inner.src = address;
+      const into = frame();
+      into.src = address;
+      if (!into.isConnected) document.body.append(into);
     } catch (error) {
       console.error('the page could not be stored for the offline worker', error);
       real = false;
-      writeFrame();
-      toPage({ type: M.render, html: withFirst(html, guard) });
+      writeFrame(html, guard);
     }
   }
 
@@ -174,7 +194,7 @@ function start(): void {
     if (d.type === M.connect && !app && event.source === parent && event.origin === location.origin && event.ports.length === 1) {
       app = event.ports[0];
       app.onmessage = fromApp;
-    } else if (d.type === M.hello && event.source === inner.contentWindow && inner.contentWindow) {
+    } else if (d.type === M.hello && inner?.contentWindow && event.source === inner.contentWindow) {
       // A new document in the frame with the runner in it: a port of its own.
       plain = false;
       clearTimeout(probeTimer);
@@ -196,7 +216,11 @@ function start(): void {
       if (lastPing !== null) page.postMessage({ type: M.ping, n: lastPing });
     }
   });
-  inner.addEventListener('load', () => {
+  // Ready for the app's channel: the app connects on this rather than waiting for this
+  // page's load event, which can come well after this script has run.
+  parent.postMessage({ type: M.hello }, location.origin);
+
+  function loaded(): void {
     // The frame loaded a document: if its runner does not answer, it has none (a course page
     // the learner's page went to; a stuck page does not finish loading).
     clearTimeout(probeTimer);
@@ -210,7 +234,7 @@ function start(): void {
     if (!page) return none();
     page.postMessage({ type: M.ping, n });
     probeTimer = setTimeout(none, 1000);
-  });
+  }
 }
 
 start();

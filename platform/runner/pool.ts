@@ -111,14 +111,30 @@ function runnerFrame(): Runner {
   const runner: Runner = { frame, port: null, text: null, heard: false, asked: 0, waiting: 0, born: performance.now() };
   startWatchdog();
   runners.set(frame, runner);
+  // The host says hello once its script has run; its load event (which waits for the rest of
+  // its page) is the fallback.
+  listenForHosts();
   frame.addEventListener('load', () => connect(runner), { once: true });
   return runner;
+}
+
+let hostsHeard = false;
+/** A runner's host says it is ready: that frame's own window, in the app's origin. */
+function listenForHosts(): void {
+  if (hostsHeard) return;
+  hostsHeard = true;
+  addEventListener('message', (event: MessageEvent) => {
+    if (event.origin !== location.origin || !event.source) return;
+    const data: unknown = event.data;
+    if (!data || typeof data !== 'object' || (data as { type?: unknown }).type !== MESSAGE.hello) return;
+    for (const runner of runners.values()) if (runner.frame.contentWindow === event.source) connect(runner);
+  });
 }
 
 /** Hands the runner its channel; sent to this frame's own window only. */
 function connect(runner: Runner): void {
   const target = runner.frame.contentWindow;
-  if (!target || !runners.has(runner.frame)) return;
+  if (runner.heard || !target || !runners.has(runner.frame)) return;
   const channel = new MessageChannel();
   runner.port = channel.port1;
   channel.port1.onmessage = (event: MessageEvent) => {
