@@ -123,9 +123,10 @@ export function inlineRunnerPlugin(): Plugin {
         })
         .replace(/<\/script/gi, '<\\/script');
       if (/\bimport\s*[{(*"']|\bfrom\s*["']\./.test(code)) return;
-      // A classic script, run where the parser meets it: a module would wait for the end of
-      // the page's parsing, which the browser may put off behind the app's own tasks.
-      html = html.replace(tag[0], () => `<script>(() => {\n'use strict';\n${code}\n})();</script>`).replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
+      // A classic script at the end of the body (after the checks' script), run where the parser
+      // meets it: a module would wait for the end of the page's parsing, which the browser may
+      // put off behind the app's own tasks.
+      html = html.replace(tag[0], '').replace('</body>', () => `<script>(() => {\n'use strict';\n${code}\n})();</script>\n</body>`).replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
       // The checks' script too: a classic script of its own would hold the page's parser until
       // it has arrived, and with it the spare's load, often past the OUTPUT tapped at once.
       const checks = bundle[RUN_CHECKS_FILE];

@@ -17,7 +17,7 @@
 // port for each document the frame shows, and answers the app's pings itself while the frame
 // shows a course page, which has no runner in it.
 import { runPage } from './page';
-import { GUARD_URL, MESSAGE as M, PAGE_CACHE, PAGE_POLICY, PAGE_URL, SANDBOX } from './protocol';
+import { GUARD_URL, HOST_RENDER, MESSAGE as M, PAGE_CACHE, PAGE_POLICY, PAGE_URL, SANDBOX } from './protocol';
 
 type Data = { type?: unknown; n?: unknown; html?: unknown };
 
@@ -31,7 +31,11 @@ function checksSource(): string {
   return typeof run === 'function' ? run.toString() : 'null';
 }
 
-const RUNNER = `<script>(${runPage.toString()})(${JSON.stringify(M)}, ${checksSource()});</script>`.replace(/<\/script(?=[^>]*>[\s\S])/gi, '<\\/script');
+const runnerScript = (blank: boolean) =>
+  `<script>(${runPage.toString()})(${JSON.stringify(M)}, ${checksSource()}${blank ? ', true' : ''});</script>`.replace(/<\/script(?=[^>]*>[\s\S])/gi, '<\\/script');
+const RUNNER = runnerScript(false);
+/** The blank page a spare keeps loaded: the runner alone, which writes the learner's text into it. */
+const BLANK = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Your page</title></head><body>${runnerScript(true)}</body></html>`;
 
 /** The learner's text with `first` before all of it: after a doctype (so quirks mode stays as written), else at the very start. */
 function withFirst(html: string, first: string): string {
@@ -96,36 +100,47 @@ function start(): void {
   let probe = 0;
   let probeTimer: ReturnType<typeof setTimeout> | undefined;
 
-  /**
-   * The learner's frame, made at the first page: a spare host holds no document but its own,
-   * and a page written without the worker is one document, parsed from its text.
-   */
+  /** The learner's frame; a new one for a page written from its text unless the blank page is ready for it. */
   let inner: HTMLIFrameElement | null = null;
-  const frame = (): HTMLIFrameElement => {
-    if (inner) return inner;
+  /** Whether the frame shows the blank page, its runner connected and waiting for the text. */
+  let blankReady = false;
+  /** Whether the frame's document is the blank page (loading or loaded). */
+  let blankShown = false;
+  const newFrame = (srcdoc: string | null) => {
+    // The old frame goes, with whatever its document would still say.
+    inner?.remove();
+    page?.close();
+    page = null;
+    blankReady = false;
+    blankShown = false;
     const made = document.createElement('iframe');
     made.title = 'Your page';
+    if (srcdoc !== null) {
+      made.setAttribute('sandbox', SANDBOX);
+      made.srcdoc = srcdoc;
+    }
     made.addEventListener('load', loaded);
     inner = made;
+    document.body.append(made);
     return made;
   };
-  /** The page written from its text, in a frame sandboxed by its attribute; the runner runs first in it. */
-  const writeFrame = (html: string, guard: string) => {
-    const into = frame();
-    into.setAttribute('sandbox', SANDBOX);
-    into.srcdoc = withRunner(html, guard);
-    if (!into.isConnected) document.body.append(into);
-  };
+  /** The page written from its text into a new frame, sandboxed by its attribute; the runner runs first in it. */
+  const writeFrame = (html: string, guard: string) => newFrame(withRunner(html, guard));
 
   const render = (html: string, guard: string) => {
     // A page on its way: until its runner says hello, the app's pings wait for it.
     plain = false;
     if (real) void showPage(html, guard);
-    else writeFrame(html, guard);
+    else if (blankReady) {
+      // The blank page is loaded and connected: it writes the text into itself, no document loads.
+      blankReady = false;
+      blankShown = false;
+      toPage({ type: M.render, html: withFirst(html, guard) });
+    } else writeFrame(html, guard);
   };
   const pong = () => {
     if (lastPing === null) return;
-    app?.postMessage({ type: M.pong, n: lastPing });
+    toApp({ type: M.pong, n: lastPing });
     lastPing = null;
   };
   const toPage = (d: unknown) => {
@@ -144,9 +159,7 @@ function start(): void {
       if (shown > 1) await cache.delete(new URL(`${PAGE_URL}?h=${hostId}&n=${shown - 1}`, location.href).href);
       const headers = { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': `sandbox ${SANDBOX}; ${PAGE_POLICY}` };
       await cache.put(address, new Response(withRunner(html, guard), { headers }));
-      const into = frame();
-      into.src = address;
-      if (!into.isConnected) document.body.append(into);
+      (inner ?? newFrame(null)).src = address;
     } catch (error) {
       console.error('the page could not be stored for the offline worker', error);
       real = false;
@@ -156,8 +169,7 @@ function start(): void {
 
   /** The app's messages after a page that waits for its guard: they keep their order. */
   let held: Data[] | null = null;
-  const fromApp = (event: MessageEvent) => {
-    const d = event.data as Data | null;
+  const fromApp = (d: Data | null) => {
     if (!d || typeof d !== 'object') return;
     if (held) {
       held.push(d);
@@ -170,7 +182,7 @@ function start(): void {
         render(html, guard);
         const later = held ?? [];
         held = null;
-        for (const m of later) fromApp(new MessageEvent('message', { data: m }));
+        for (const m of later) fromApp(m);
       });
       return;
     }
@@ -187,16 +199,34 @@ function start(): void {
     }
     toPage(d);
   };
+  /** Messages for the app said before its port came (the page can be on its way before then). */
+  const forApp: unknown[] = [];
+  const toApp = (d: unknown) => {
+    if (app) app.postMessage(d);
+    else forApp.push(d);
+  };
+
+  // The app hands the learner's text to this page by calling it, in its own task: a message
+  // would wait behind the app's next frame. Only a page of the app's origin can reach this
+  // page's globals (the learner's page, of an opaque origin, cannot), and this page is here
+  // only under the app itself.
+  Object.defineProperty(window, HOST_RENDER, {
+    value: (html: unknown) => {
+      if (typeof html === 'string') fromApp({ type: M.render, html });
+    },
+  });
 
   addEventListener('message', (event) => {
     const d = event.data as Data | null;
     if (!d || typeof d !== 'object') return;
     if (d.type === M.connect && !app && event.source === parent && event.origin === location.origin && event.ports.length === 1) {
       app = event.ports[0];
-      app.onmessage = fromApp;
+      app.onmessage = (message: MessageEvent) => fromApp(message.data as Data | null);
+      for (const m of forApp.splice(0)) app.postMessage(m);
     } else if (d.type === M.hello && inner?.contentWindow && event.source === inner.contentWindow) {
       // A new document in the frame with the runner in it: a port of its own.
       plain = false;
+      blankReady = blankShown;
       clearTimeout(probeTimer);
       page?.close();
       const channel = new MessageChannel();
@@ -208,7 +238,7 @@ function start(): void {
           return;
         }
         if (m && m.type === M.pong) lastPing = null;
-        app?.postMessage(m);
+        toApp(m);
       };
       // The learner's page's origin is opaque ("null"): no narrower target can be named.
       inner.contentWindow.postMessage({ type: M.connect }, '*', [channel.port2]);
@@ -219,6 +249,13 @@ function start(): void {
   // Ready for the app's channel: the app connects on this rather than waiting for this
   // page's load event, which can come well after this script has run.
   parent.postMessage({ type: M.hello }, location.origin);
+  // Without the worker, the blank page loads now, so that OUTPUT loads no document; with it,
+  // each page is a document of its own from the worker.
+  if (real) newFrame(null);
+  else {
+    newFrame(BLANK);
+    blankShown = true;
+  }
 
   function loaded(): void {
     // The frame loaded a document: if its runner does not answer, it has none (a course page

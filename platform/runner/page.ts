@@ -4,14 +4,17 @@
 // Where the offline worker runs, the learner's page is a real document at an address among
 // the app's files (the host's `PAGE_URL`), served with a sandbox policy header, and this
 // script is its first: it asks its parent for a port and answers on it. Elsewhere (the phone
-// build, a first visit) the host writes the learner's text, with this script first, as a
-// sandboxed frame's `srcdoc`: one document, parsed from its text as the real one is.
+// build, a first visit) the page is a sandboxed frame written from the host's text (`srcdoc`):
+// a spare host keeps a blank page of this script alone loaded (`blank`), which writes the
+// learner's text into itself when the app sends it, so OUTPUT loads no document; a host
+// asked for a page before that blank page is ready gives the frame the learner's text with
+// this script first instead, one document parsed from its text.
 //
 // It does anything only where that is safe: its origin must be opaque (sandboxed) and it must
 // be framed. Anywhere else it stays blank and listens to nothing.
 import type { Messages, RunChecks, RuntimeGuard } from './protocol';
 
-export function runPage(M: Messages, runChecks: RunChecks | null): void {
+export function runPage(M: Messages, runChecks: RunChecks | null, blank?: boolean): void {
   'use strict';
   const own = document.currentScript;
   if (own) own.remove();
@@ -22,6 +25,8 @@ export function runPage(M: Messages, runChecks: RunChecks | null): void {
   const written = location.href === 'about:srcdoc';
   const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
   let port: MessagePort | null = null;
+  /** Whether this is the blank page, which takes the learner's text once (a page that has its text takes none). */
+  let waitsForText = blank === true && written;
   /** Messages for the app said before the port arrived (a picture that failed while parsing). */
   const early: unknown[] = [];
   const say = (message: unknown) => {
@@ -33,6 +38,17 @@ export function runPage(M: Messages, runChecks: RunChecks | null): void {
   // What the app may say once connected, by type: a check of the message's shape, and what
   // it does. A type that is not listed, or fails its check, is ignored.
   const FROM_APP: Record<string, { check(d: Data): boolean; run(d: Data): void }> = {
+    [M.render]: {
+      check: (d) => typeof d.html === 'string' && waitsForText,
+      run: (d) => {
+        waitsForText = false;
+        document.open();
+        // document.open() erased the listeners of this document and window: they go on again.
+        listen();
+        document.write(d.html as string);
+        document.close();
+      },
+    },
     [M.ping]: {
       check: (d) => typeof d.n === 'number',
       run: (d) => say({ type: M.pong, n: d.n }),
@@ -268,10 +284,14 @@ export function runPage(M: Messages, runChecks: RunChecks | null): void {
     }
   }
 
-  document.addEventListener('error', loadFailed, true);
-  document.addEventListener('click', leaveFrame);
-  document.addEventListener('DOMContentLoaded', loadAhead);
-  document.addEventListener('DOMContentLoaded', handObjects);
+  const listen = () => {
+    // Listening on the document survives a write: document.open() erases the window's listeners.
+    document.addEventListener('error', loadFailed, true);
+    document.addEventListener('click', leaveFrame);
+    document.addEventListener('DOMContentLoaded', loadAhead);
+    document.addEventListener('DOMContentLoaded', handObjects);
+  };
+  listen();
 
   // A loop in the learner's page that runs too long: the app's instrumented scripts call this
   // at every turn of every loop. Past the limit the page stops: this loop and every later one

@@ -14,7 +14,7 @@
 // say: protocol.ts; what the app asks of a page: requests.ts.
 import { fetchCourseFile } from './files';
 import { openHandedAddress } from './links';
-import { MESSAGE, PING_MS, RUNNER_URL } from './protocol';
+import { HOST_RENDER, MESSAGE, PING_MS, RUNNER_URL } from './protocol';
 import { askChecks, handFile, ping, render } from './requests';
 import { heldUp, verdict, type Watched } from './watchdog';
 
@@ -167,7 +167,9 @@ function send(runner: Runner): void {
   runner.text = null;
   const write = (html: string) => {
     if (!runner.port) return;
-    render(runner.port, html);
+    const direct = hostRender(runner.frame);
+    if (direct) direct(html);
+    else render(runner.port, html);
     runner.rendered = true;
     for (const due of runner.checksDue?.splice(0) ?? []) askChecks(runner.port, due.n, due.steps);
   };
@@ -176,6 +178,16 @@ function send(runner: Runner): void {
   if (!mayLoop(text)) write(text);
   else if (guard) write(guarded(text));
   else void loadLoopGuard().then(() => write(guarded(text)));
+}
+
+/** The host's own function for the learner's text, where its page has it (it is the app's origin). */
+function hostRender(frame: HTMLIFrameElement): ((html: string) => void) | null {
+  try {
+    const take = (frame.contentWindow as unknown as Record<string, unknown> | null)?.[HOST_RENDER];
+    return typeof take === 'function' ? (take as (html: string) => void) : null;
+  } catch {
+    return null;
+  }
 }
 
 function drop(runner: Runner): void {
@@ -236,6 +248,10 @@ const canMove = () => typeof (document.body as Movable).moveBefore === 'function
 /** Keeps one blank runner loaded, ready for the next OUTPUT, and the loop guard with it. */
 export function warmOutputFrame(): void {
   void loadLoopGuard();
+  warmSpare();
+}
+
+function warmSpare(): void {
   if (spare || !canMove()) return;
   // A page that has stopped answering may hold the process a new runner would join.
   for (const runner of runners.values()) if (isQuiet(runner)) return;
@@ -251,14 +267,25 @@ export function warmOutputFrame(): void {
   pool.append(spare.frame);
 }
 
+/** Warms the spare in the browser's next idle moment (within a second). */
+function warmWhenIdle(): void {
+  const idle = (window as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
+  if (idle) idle(warmSpare, { timeout: 1000 });
+  else setTimeout(warmSpare, 0);
+}
+
 /**
- * Lets the spare runner go once the learner has left the editors: a loaded runner holds two
- * documents with their script contexts. Opening an editor or an example warms the next one.
+ * Home is shown, the learner has left the editors: a spare that has stopped answering goes
+ * (it may share a stuck page's process) and a fresh one comes in an idle moment; a blank one
+ * that answers stays, so that OUTPUT tapped as soon as the next editor opens loads no
+ * document. It holds its host and a blank page, one spare at most; pages the learner ran
+ * go with their output.
  */
 export function releaseSpareOutputFrame(): void {
   if (rewarm) clearTimeout(rewarm);
   rewarm = null;
-  if (spare) drop(spare);
+  if (spare && isQuiet(spare)) drop(spare);
+  if (!spare) warmWhenIdle();
 }
 
 export function createOutputFrame(container: HTMLElement, name: string, width: number, height: number, text: string): HTMLIFrameElement {
@@ -285,12 +312,22 @@ export function createOutputFrame(container: HTMLElement, name: string, width: n
   frame.height = String(height);
   runner.text = text;
   if (frame.parentElement !== container) container.append(frame);
+  // A host whose script has run takes the page now, before its hello has come through.
+  if (!runner.heard && hostRender(frame)) connect(runner);
   if (runner.heard) send(runner);
   return frame;
 }
 
-/** Warms the cache with the runner, so the first OUTPUT does not wait for it. */
+/**
+ * Loads the spare runner once start-up has painted (called in an idle moment then), so that
+ * OUTPUT tapped as soon as an editor opens finds it loaded and the EDITOR tap waits for no
+ * document load. Where a spare cannot be moved in, the runner's page is fetched ahead.
+ */
 export function prefetchRunner(): void {
+  if (canMove()) {
+    warmSpare();
+    return;
+  }
   const link = document.createElement('link');
   link.rel = 'prefetch';
   link.href = RUNNER_URL;
