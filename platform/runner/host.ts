@@ -6,24 +6,27 @@
 //   header: the page is a real document with an address among the app's files (relative
 //   addresses, `<base>`, forms, named frames, `#` links, quirks mode as in a tab), and every
 //   page the frame goes on to load gets the same header from the worker;
-// - elsewhere (the phone build, a first visit) the frame has the sandbox attribute and the
-//   learner's text, the runner first, as its `srcdoc`.
-// Either way the frame is made at the first page: until then (a spare) this page holds no
-// document but its own.
+// - elsewhere (the phone build, a first visit) the frame has the sandbox attribute and is
+//   written from this page's text: this page loads a blank page of the runner alone as it
+//   starts, and the runner writes the learner's text into it (OUTPUT then loads no document);
+//   asked for a page before that blank page is ready, this page gives a new frame the
+//   learner's text with the runner first as its `srcdoc` instead (one document, not two).
 //
 // This page obeys only its parent, when that parent is the app itself (the top page, same
 // origin, not sandboxed); loaded alone, inside the learner's frame, sandboxed or framed by any
-// other page, it stays blank. It passes the app's channel on to the learner's page, a fresh
-// port for each document the frame shows, and answers the app's pings itself while the frame
-// shows a course page, which has no runner in it.
+// other page, it stays blank. It says hello to the app once its script has run, takes the
+// learner's text from the app's own call (`HOST_RENDER`: only a page of the app's origin can
+// reach it) or the app's channel, passes that channel on to the learner's page, a fresh port
+// for each document the frame shows, and answers the app's pings itself while the frame shows
+// no runner (before the first page, or a course page the learner's page went to).
 import { runPage } from './page';
 import { GUARD_URL, HOST_RENDER, MESSAGE as M, PAGE_CACHE, PAGE_POLICY, PAGE_URL, SANDBOX } from './protocol';
 
 type Data = { type?: unknown; n?: unknown; html?: unknown };
 
 /**
- * The checks of a lesson's task (run-checks.js, built from the app's own code and loaded by
- * this page before its module), handed to the learner's page as part of its script: that
+ * The checks of a lesson's task (run-checks.js, built from the app's own code and written
+ * into this page before its own script by the build), handed to the learner's page as part of its script: that
  * page may not evaluate text.
  */
 function checksSource(): string {

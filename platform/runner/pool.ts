@@ -3,10 +3,12 @@
 // frame of its own, sandboxed without same-origin access: that origin is opaque, so the app's
 // storage, cookies and page are out of its reach. The host writes that frame from its own
 // text rather than loading it (a sandboxed frame's loads pass the worker by), under its own
-// policy (the app's policy would block the learner's inline scripts). The app hands a private
-// message channel through the host to the learner's frame, then the text over that channel,
-// and the frame opens, writes and closes its own document. Files of the app that the page
-// fails to load there (offline) it asks of the app over the same channel.
+// policy (the app's policy would block the learner's inline scripts). The host says hello once
+// its script has run; the app hands a private message channel through it to the learner's
+// frame, and the text by calling the host (they share an origin; a message would wait behind
+// the app's next frame). Files of the app that the page fails to load there (offline) it asks
+// of the app over the channel. One spare runner is kept loaded from start-up on, its blank
+// page ready for the text, so that OUTPUT loads no document.
 //
 // The learner's loops are guarded before the text goes in (loop-guard.ts), and a frame
 // that stops answering on its channel is discarded, with the spare runner beside it
