@@ -216,13 +216,22 @@ function checkRunners(): void {
       if (runner !== spare) drop(runner);
       continue;
     }
-    const next = verdict(runner, now, late, Boolean(runner.port && runner.heard));
+    const connected = Boolean(runner.port && runner.heard);
+    // A connected spare runs nothing of the learner's, so it is not asked: a page that stops
+    // answering takes the spare with it. One that never connects is given up as any other.
+    if (runner === spare && connected) {
+      runner.waiting = 0;
+      continue;
+    }
+    const next = verdict(runner, now, late, connected);
     if (next === 'ask' && runner.port) {
       runner.waiting = now;
       ping(runner.port, ++runner.asked);
     } else if (next === 'stuck') stuck(runner);
   }
-  if (runners.size === 0 && watchdog) {
+  // Nothing left to watch (no runner, or only a connected spare): the ticks stop until OUTPUT.
+  const idle = [...runners.values()].every((runner) => runner === spare && runner.port && runner.heard);
+  if (idle && watchdog) {
     clearInterval(watchdog);
     watchdog = null;
   }
@@ -313,6 +322,7 @@ export function createOutputFrame(container: HTMLElement, name: string, width: n
   frame.width = String(width);
   frame.height = String(height);
   runner.text = text;
+  startWatchdog();
   if (frame.parentElement !== container) container.append(frame);
   // A host whose script has run takes the page now, before its hello has come through.
   if (!runner.heard && hostRender(frame)) connect(runner);

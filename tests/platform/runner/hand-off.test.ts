@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearOutput, createOutputFrame, releaseSpareOutputFrame, warmOutputFrame } from '../../../platform/runner/pool';
-import { HOST_RENDER, MESSAGE } from '../../../platform/runner/protocol';
+import { HOST_RENDER, MESSAGE, PING_MS } from '../../../platform/runner/protocol';
 
 // The app hands the learner's text to the runner's host by calling it (they share an origin),
 // once the host has said it is ready or, at OUTPUT, as soon as the host's script has run:
@@ -60,4 +60,32 @@ it('a spare whose host has run takes the page in the OUTPUT tap itself, before i
   } finally {
     delete (windows as Record<string, unknown>)[HOST_RENDER];
   }
+});
+
+it('a connected spare is not pinged, so a home screen with only a spare has no ticks; the page OUTPUT puts in it is', async () => {
+  (HTMLElement.prototype as { moveBefore?: (node: Node, child: Node | null) => void }).moveBefore = function (this: HTMLElement, node: Node, child: Node | null) {
+    this.insertBefore(node, child);
+  };
+  // The host's end of the channel the app makes: what the app says on it.
+  const Real = MessageChannel;
+  const said: string[] = [];
+  vi.stubGlobal(
+    'MessageChannel',
+    class extends Real {
+      constructor() {
+        super();
+        this.port2.onmessage = (e: MessageEvent<{ type: string }>) => said.push(e.data.type);
+      }
+    },
+  );
+  warmOutputFrame();
+  const spare = document.querySelector<HTMLIFrameElement>('#framePool iframe') as HTMLIFrameElement;
+  dispatchEvent(new MessageEvent('message', { data: { type: MESSAGE.hello }, origin: location.origin, source: spare.contentWindow }));
+  await new Promise((r) => setTimeout(r, 4 * PING_MS));
+  expect(said).toEqual([]);
+  const container = document.createElement('div');
+  document.body.append(container);
+  createOutputFrame(container, 'out', 360, 600, '<p>now</p>');
+  await vi.waitFor(() => expect(said).toContain(MESSAGE.ping), { timeout: 4 * PING_MS });
+  clearOutput(container);
 });
