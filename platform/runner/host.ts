@@ -26,8 +26,8 @@ type Data = { type?: unknown; n?: unknown; html?: unknown };
 
 /**
  * The checks of a lesson's task (run-checks.js, built from the app's own code and written
- * into this page before its own script by the build), handed to the learner's page as part of its script: that
- * page may not evaluate text.
+ * into this page before its own script by the build), handed to the learner's page as part
+ * of its script: that page may not evaluate text.
  */
 function checksSource(): string {
   const run = (globalThis as { tagwiseRunChecks?: unknown }).tagwiseRunChecks;
