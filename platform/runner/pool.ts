@@ -263,6 +263,8 @@ export function warmOutputFrame(): void {
 }
 
 function warmSpare(): void {
+  // A spare whose frame has left the page is none.
+  if (spare && !spare.frame.isConnected) drop(spare);
   if (spare || !canMove()) return;
   // A page that has stopped answering may hold the process a new runner would join.
   for (const runner of runners.values()) if (isQuiet(runner)) return;
@@ -286,16 +288,14 @@ function warmWhenIdle(): void {
 }
 
 /**
- * Home is shown, the learner has left the editors: a spare that has stopped answering goes
- * (it may share a stuck page's process) and a fresh one comes in an idle moment; a blank one
- * that answers stays, so that OUTPUT tapped as soon as the next editor opens loads no
- * document. It holds its host and a blank page, one spare at most; pages the learner ran
- * go with their output.
+ * Home is shown, the learner has left the editors: their pages went with their output, and a
+ * page that stopped answering took the spare with it (the two may share a process). A blank
+ * spare stays, its host and blank page, so that OUTPUT tapped as soon as the next editor
+ * opens loads no document; where there is none, a fresh one comes in an idle moment.
  */
 export function releaseSpareOutputFrame(): void {
   if (rewarm) clearTimeout(rewarm);
   rewarm = null;
-  if (spare && isQuiet(spare)) drop(spare);
   if (!spare) warmWhenIdle();
 }
 
