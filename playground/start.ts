@@ -21,9 +21,10 @@ export function openOutside(url: string): void {
 /**
  * Home is shown: the examples list and the two editors are built anew on their next visit
  * (EXAMPLES refills the list, every opening sets its editor's text), so the page lets them
- * go instead of keeping their nodes. The spare output runner goes too (it holds two
- * documents), and the loop guard's worker with the code it has compiled, and the page
- * checker's worker: the next editor or example opened warms another of each.
+ * go instead of keeping their nodes. The loop guard's worker goes with the code it has
+ * compiled, and the page checker's worker: the next editor or example opened warms another
+ * of each. The spare output runner stays, blank, for the next OUTPUT (one that has stopped
+ * answering is dropped and another warmed).
  */
 function releaseOnHome(): void {
   byId('exampletopic').replaceChildren();

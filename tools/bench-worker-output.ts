@@ -1,5 +1,6 @@
 // OUTPUT with and without the offline worker, 4x CPU: the time from the OUTPUT tap to the
-// learner's page's own "rendered", once the spare runner has loaded and when tapped at once.
+// learner's page's own "rendered", once the spare runner has loaded and when tapped at once
+// (the app started, its editors attached, as the bench's own row).
 // Usage (with dist/ built): node --import tsx tools/bench-worker-output.ts
 import { spawn } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
@@ -13,12 +14,12 @@ const DOC = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>B
 
 async function run(page: Page, wait: boolean): Promise<number> {
   await page.tap('.tile-editor');
-  await page.locator('#editor.ace_editor').waitFor();
+  await page.locator('#editor.editor-ready').waitFor({ state: 'attached' });
   // the spare runner loaded and connected (1.5 s is the bench's own "once loaded")
   if (wait) await page.waitForTimeout(1500);
   const ms = await page.evaluate(async (doc) => {
-    const w = window as unknown as { ace: { edit(el: Element): { setValue(t: string, c: number): void } } };
-    w.ace.edit(document.getElementById('editor') as Element).setValue(doc, -1);
+    const w = window as unknown as { tagwiseEditor(id: string): { setValue(t: string, c: number): void } };
+    w.tagwiseEditor('editor').setValue(doc, -1);
     const wait = new Promise<number>((resolve) => addEventListener('message', (e) => e.data === 'rendered' && resolve(performance.now()), { once: false }));
     const t0 = performance.now();
     (document.getElementById('twoOutput') as HTMLElement).click();
@@ -39,8 +40,11 @@ try {
     for (let i = 0; i < 5; i++) {
       const context = await browser.newContext({ ...PHONE, serviceWorkers: worker ? 'allow' : 'block' });
       await context.route('https://feed.tagwise.test/**', (route) => route.fulfill({ json: [] }));
+      // tsx names functions with a helper that the page does not have
+      await context.addInitScript({ content: 'window.__name = (f) => f;' });
       const page = await context.newPage();
       await page.goto(BASE);
+      await page.locator('#editor.editor-ready').waitFor({ state: 'attached' });
       if (worker) {
         await page.evaluate(() => navigator.serviceWorker.ready);
         await page.reload();

@@ -4,6 +4,7 @@ import type { OutputBundle } from 'rolldown';
 import type { Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { rolldown } from 'rolldown';
+import { RUN_CHECKS_FILE } from './vite-tasks.ts';
 import { GUARD_URL, PAGE_CACHE, PAGE_POLICY, PAGE_URL, RUNNER_URL, SANDBOX } from '../platform/runner/protocol.ts';
 
 export const PAGE_WORKER = 'your-page-worker.js';
@@ -122,7 +123,17 @@ export function inlineRunnerPlugin(): Plugin {
         })
         .replace(/<\/script/gi, '<\\/script');
       if (/\bimport\s*[{(*"']|\bfrom\s*["']\./.test(code)) return;
-      html = html.replace(tag[0], () => `<script type="module">${code}</script>`).replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
+      // A classic script at the end of the body (after the checks' script), run where the parser
+      // meets it: a module would wait for the end of the page's parsing, which the browser may
+      // put off behind the app's own tasks.
+      html = html.replace(tag[0], '').replace('</body>', () => `<script>(() => {\n'use strict';\n${code}\n})();</script>\n</body>`).replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
+      // The checks' script too: a classic script of its own would hold the page's parser until
+      // it has arrived, and with it the spare's load, often past the OUTPUT tapped at once.
+      const checks = bundle[RUN_CHECKS_FILE];
+      const checksTag = `<script src="${RUN_CHECKS_FILE}"></script>`;
+      if (checks && checks.type === 'asset' && html.includes(checksTag)) {
+        html = html.replace(checksTag, () => `<script>${String(checks.source).replace(/<\/script/gi, '<\\/script')}</script>`);
+      }
       page.source = html;
       delete bundle[tag[1]];
     },

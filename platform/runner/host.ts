@@ -7,29 +7,38 @@
 //   addresses, `<base>`, forms, named frames, `#` links, quirks mode as in a tab), and every
 //   page the frame goes on to load gets the same header from the worker;
 // - elsewhere (the phone build, a first visit) the frame has the sandbox attribute and is
-//   written from this page's text, and the runner in it writes the learner's text.
+//   written from this page's text: this page loads a blank page of the runner alone as it
+//   starts, and the runner writes the learner's text into it (OUTPUT then loads no document);
+//   asked for a page before that blank page is ready, this page gives a new frame the
+//   learner's text with the runner first as its `srcdoc` instead (one document, not two).
 //
 // This page obeys only its parent, when that parent is the app itself (the top page, same
 // origin, not sandboxed); loaded alone, inside the learner's frame, sandboxed or framed by any
-// other page, it stays blank. It passes the app's channel on to the learner's page, a fresh
-// port for each document the frame shows, and answers the app's pings itself while the frame
-// shows a course page, which has no runner in it.
+// other page, it stays blank. It says hello to the app once its script has run, takes the
+// learner's text from the app's own call (`HOST_RENDER`: only a page of the app's origin can
+// reach it) or the app's channel, passes that channel on to the learner's page, a fresh port
+// for each document the frame shows, and answers the app's pings itself while the frame shows
+// no runner (before the first page, or a course page the learner's page went to).
 import { runPage } from './page';
-import { GUARD_URL, MESSAGE as M, PAGE_CACHE, PAGE_POLICY, PAGE_URL, SANDBOX } from './protocol';
+import { GUARD_URL, HOST_RENDER, MESSAGE as M, PAGE_CACHE, PAGE_POLICY, PAGE_URL, SANDBOX } from './protocol';
 
 type Data = { type?: unknown; n?: unknown; html?: unknown };
 
 /**
- * The checks of a lesson's task (run-checks.js, built from the app's own code and loaded by
- * this page before its module), handed to the learner's page as part of its script: that
- * page may not evaluate text.
+ * The checks of a lesson's task (run-checks.js, built from the app's own code and written
+ * into this page before its own script by the build), handed to the learner's page as part
+ * of its script: that page may not evaluate text.
  */
 function checksSource(): string {
   const run = (globalThis as { tagwiseRunChecks?: unknown }).tagwiseRunChecks;
   return typeof run === 'function' ? run.toString() : 'null';
 }
 
-const RUNNER = `<script>(${runPage.toString()})(${JSON.stringify(M)}, ${checksSource()});</script>`.replace(/<\/script(?=[^>]*>[\s\S])/gi, '<\\/script');
+const runnerScript = (blank: boolean) =>
+  `<script>(${runPage.toString()})(${JSON.stringify(M)}, ${checksSource()}${blank ? ', true' : ''});</script>`.replace(/<\/script(?=[^>]*>[\s\S])/gi, '<\\/script');
+const RUNNER = runnerScript(false);
+/** The blank page a spare keeps loaded: the runner alone, which writes the learner's text into it. */
+const BLANK = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Your page</title></head><body>${runnerScript(true)}</body></html>`;
 
 /** The learner's text with `first` before all of it: after a doctype (so quirks mode stays as written), else at the very start. */
 function withFirst(html: string, first: string): string {
@@ -85,28 +94,56 @@ function start(): void {
   const waiting: unknown[] = [];
   /** The app's ping not answered yet: a new document answers it. */
   let lastPing: number | null = null;
-  /** Whether the frame's document has no runner (a course page): this page answers pings then. */
-  let plain = false;
+  /**
+   * Whether the frame has no document with a runner in it (no page yet, or a course page the
+   * learner's page went to): this page answers the app's pings then.
+   */
+  let plain = true;
   /** This page's own pings (negative numbers) ask, after each load, whether a runner is there. */
   let probe = 0;
   let probeTimer: ReturnType<typeof setTimeout> | undefined;
 
-  const inner = document.createElement('iframe');
-  inner.title = 'Your page';
-  const writeFrame = () => {
-    inner.setAttribute('sandbox', SANDBOX);
-    inner.srcdoc = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Your page</title></head><body>${RUNNER}</body></html>`;
+  /** The learner's frame; a new one for a page written from its text unless the blank page is ready for it. */
+  let inner: HTMLIFrameElement | null = null;
+  /** Whether the frame shows the blank page, its runner connected and waiting for the text. */
+  let blankReady = false;
+  /** Whether the frame's document is the blank page (loading or loaded). */
+  let blankShown = false;
+  const newFrame = (srcdoc: string | null) => {
+    // The old frame goes, with whatever its document would still say.
+    inner?.remove();
+    page?.close();
+    page = null;
+    blankReady = false;
+    blankShown = false;
+    const made = document.createElement('iframe');
+    made.title = 'Your page';
+    if (srcdoc !== null) {
+      made.setAttribute('sandbox', SANDBOX);
+      made.srcdoc = srcdoc;
+    }
+    made.addEventListener('load', loaded);
+    inner = made;
+    document.body.append(made);
+    return made;
   };
-  if (!real) writeFrame();
-  document.body.append(inner);
+  /** The page written from its text into a new frame, sandboxed by its attribute; the runner runs first in it. */
+  const writeFrame = (html: string, guard: string) => newFrame(withRunner(html, guard));
 
   const render = (html: string, guard: string) => {
+    // A page on its way: until its runner says hello, the app's pings wait for it.
+    plain = false;
     if (real) void showPage(html, guard);
-    else toPage({ type: M.render, html: withFirst(html, guard) });
+    else if (blankReady) {
+      // The blank page is loaded and connected: it writes the text into itself, no document loads.
+      blankReady = false;
+      blankShown = false;
+      toPage({ type: M.render, html: withFirst(html, guard) });
+    } else writeFrame(html, guard);
   };
   const pong = () => {
     if (lastPing === null) return;
-    app?.postMessage({ type: M.pong, n: lastPing });
+    toApp({ type: M.pong, n: lastPing });
     lastPing = null;
   };
   const toPage = (d: unknown) => {
@@ -125,19 +162,17 @@ function start(): void {
       if (shown > 1) await cache.delete(new URL(`${PAGE_URL}?h=${hostId}&n=${shown - 1}`, location.href).href);
       const headers = { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': `sandbox ${SANDBOX}; ${PAGE_POLICY}` };
       await cache.put(address, new Response(withRunner(html, guard), { headers }));
-      inner.src = address;
+      (inner ?? newFrame(null)).src = address;
     } catch (error) {
       console.error('the page could not be stored for the offline worker', error);
       real = false;
-      writeFrame();
-      toPage({ type: M.render, html: withFirst(html, guard) });
+      writeFrame(html, guard);
     }
   }
 
   /** The app's messages after a page that waits for its guard: they keep their order. */
   let held: Data[] | null = null;
-  const fromApp = (event: MessageEvent) => {
-    const d = event.data as Data | null;
+  const fromApp = (d: Data | null) => {
     if (!d || typeof d !== 'object') return;
     if (held) {
       held.push(d);
@@ -150,7 +185,7 @@ function start(): void {
         render(html, guard);
         const later = held ?? [];
         held = null;
-        for (const m of later) fromApp(new MessageEvent('message', { data: m }));
+        for (const m of later) fromApp(m);
       });
       return;
     }
@@ -167,16 +202,34 @@ function start(): void {
     }
     toPage(d);
   };
+  /** Messages for the app said before its port came (the page can be on its way before then). */
+  const forApp: unknown[] = [];
+  const toApp = (d: unknown) => {
+    if (app) app.postMessage(d);
+    else forApp.push(d);
+  };
+
+  // The app hands the learner's text to this page by calling it, in its own task: a message
+  // would wait behind the app's next frame. Only a page of the app's origin can reach this
+  // page's globals (the learner's page, of an opaque origin, cannot), and this page is here
+  // only under the app itself.
+  Object.defineProperty(window, HOST_RENDER, {
+    value: (html: unknown) => {
+      if (typeof html === 'string') fromApp({ type: M.render, html });
+    },
+  });
 
   addEventListener('message', (event) => {
     const d = event.data as Data | null;
     if (!d || typeof d !== 'object') return;
     if (d.type === M.connect && !app && event.source === parent && event.origin === location.origin && event.ports.length === 1) {
       app = event.ports[0];
-      app.onmessage = fromApp;
-    } else if (d.type === M.hello && event.source === inner.contentWindow && inner.contentWindow) {
+      app.onmessage = (message: MessageEvent) => fromApp(message.data as Data | null);
+      for (const m of forApp.splice(0)) app.postMessage(m);
+    } else if (d.type === M.hello && inner?.contentWindow && event.source === inner.contentWindow) {
       // A new document in the frame with the runner in it: a port of its own.
       plain = false;
+      blankReady = blankShown;
       clearTimeout(probeTimer);
       page?.close();
       const channel = new MessageChannel();
@@ -188,7 +241,7 @@ function start(): void {
           return;
         }
         if (m && m.type === M.pong) lastPing = null;
-        app?.postMessage(m);
+        toApp(m);
       };
       // The learner's page's origin is opaque ("null"): no narrower target can be named.
       inner.contentWindow.postMessage({ type: M.connect }, '*', [channel.port2]);
@@ -196,7 +249,18 @@ function start(): void {
       if (lastPing !== null) page.postMessage({ type: M.ping, n: lastPing });
     }
   });
-  inner.addEventListener('load', () => {
+  // Ready for the app's channel: the app connects on this rather than waiting for this
+  // page's load event, which can come well after this script has run.
+  parent.postMessage({ type: M.hello }, location.origin);
+  // Without the worker, the blank page loads now, so that OUTPUT loads no document; with it,
+  // each page is a document of its own from the worker.
+  if (real) newFrame(null);
+  else {
+    newFrame(BLANK);
+    blankShown = true;
+  }
+
+  function loaded(): void {
     // The frame loaded a document: if its runner does not answer, it has none (a course page
     // the learner's page went to; a stuck page does not finish loading).
     clearTimeout(probeTimer);
@@ -210,7 +274,7 @@ function start(): void {
     if (!page) return none();
     page.postMessage({ type: M.ping, n });
     probeTimer = setTimeout(none, 1000);
-  });
+  }
 }
 
 start();

@@ -4,14 +4,17 @@
 // Where the offline worker runs, the learner's page is a real document at an address among
 // the app's files (the host's `PAGE_URL`), served with a sandbox policy header, and this
 // script is its first: it asks its parent for a port and answers on it. Elsewhere (the phone
-// build, a first visit) the page is a frame the host writes from its own text (`srcdoc`),
-// and this script writes the learner's text into it when the app sends it.
+// build, a first visit) the page is a sandboxed frame written from the host's text (`srcdoc`):
+// a spare host keeps a blank page of this script alone loaded (`blank`), which writes the
+// learner's text into itself when the app sends it, so OUTPUT loads no document; a host
+// asked for a page before that blank page is ready gives the frame the learner's text with
+// this script first instead, one document parsed from its text.
 //
 // It does anything only where that is safe: its origin must be opaque (sandboxed) and it must
 // be framed. Anywhere else it stays blank and listens to nothing.
 import type { Messages, RunChecks, RuntimeGuard } from './protocol';
 
-export function runPage(M: Messages, runChecks: RunChecks | null): void {
+export function runPage(M: Messages, runChecks: RunChecks | null, blank?: boolean): void {
   'use strict';
   const own = document.currentScript;
   if (own) own.remove();
@@ -22,7 +25,8 @@ export function runPage(M: Messages, runChecks: RunChecks | null): void {
   const written = location.href === 'about:srcdoc';
   const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
   let port: MessagePort | null = null;
-  let rendered = false;
+  /** Whether this is the blank page, which takes the learner's text once (a page that has its text takes none). */
+  let waitsForText = blank === true && written;
   /** Messages for the app said before the port arrived (a picture that failed while parsing). */
   const early: unknown[] = [];
   const say = (message: unknown) => {
@@ -35,10 +39,9 @@ export function runPage(M: Messages, runChecks: RunChecks | null): void {
   // it does. A type that is not listed, or fails its check, is ignored.
   const FROM_APP: Record<string, { check(d: Data): boolean; run(d: Data): void }> = {
     [M.render]: {
-      check: (d) => typeof d.html === 'string' && written,
+      check: (d) => typeof d.html === 'string' && waitsForText,
       run: (d) => {
-        if (rendered) return;
-        rendered = true;
+        waitsForText = false;
         document.open();
         // document.open() erased the listeners of this document and window: they go on again.
         listen();

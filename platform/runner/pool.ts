@@ -3,10 +3,12 @@
 // frame of its own, sandboxed without same-origin access: that origin is opaque, so the app's
 // storage, cookies and page are out of its reach. The host writes that frame from its own
 // text rather than loading it (a sandboxed frame's loads pass the worker by), under its own
-// policy (the app's policy would block the learner's inline scripts). The app hands a private
-// message channel through the host to the learner's frame, then the text over that channel,
-// and the frame opens, writes and closes its own document. Files of the app that the page
-// fails to load there (offline) it asks of the app over the same channel.
+// policy (the app's policy would block the learner's inline scripts). The host says hello once
+// its script has run; the app hands a private message channel through it to the learner's
+// frame, and the text by calling the host (they share an origin; a message would wait behind
+// the app's next frame). Files of the app that the page fails to load there (offline) it asks
+// of the app over the channel. One spare runner is kept loaded from start-up on, its blank
+// page ready for the text, so that OUTPUT loads no document.
 //
 // The learner's loops are guarded before the text goes in (loop-guard.ts, run in a worker
 // by guard.ts), and a frame that stops answering on its channel is discarded, with the spare
@@ -15,7 +17,7 @@
 import { fetchCourseFile } from './files';
 import { guardInWorker, prefetchLoopGuard, warmLoopGuard } from './guard';
 import { openHandedAddress } from './links';
-import { MESSAGE, PING_MS, RUNNER_URL } from './protocol';
+import { HOST_RENDER, MESSAGE, PING_MS, RUNNER_URL } from './protocol';
 import { askChecks, handFile, ping, render } from './requests';
 import { heldUp, verdict, type Watched } from './watchdog';
 
@@ -90,14 +92,30 @@ function runnerFrame(): Runner {
   const runner: Runner = { frame, port: null, text: null, heard: false, asked: 0, waiting: 0, born: performance.now() };
   startWatchdog();
   runners.set(frame, runner);
+  // The host says hello once its script has run; its load event (which waits for the rest of
+  // its page) is the fallback.
+  listenForHosts();
   frame.addEventListener('load', () => connect(runner), { once: true });
   return runner;
+}
+
+let hostsHeard = false;
+/** A runner's host says it is ready: that frame's own window, in the app's origin. */
+function listenForHosts(): void {
+  if (hostsHeard) return;
+  hostsHeard = true;
+  addEventListener('message', (event: MessageEvent) => {
+    if (event.origin !== location.origin || !event.source) return;
+    const data: unknown = event.data;
+    if (!data || typeof data !== 'object' || (data as { type?: unknown }).type !== MESSAGE.hello) return;
+    for (const runner of runners.values()) if (runner.frame.contentWindow === event.source) connect(runner);
+  });
 }
 
 /** Hands the runner its channel; sent to this frame's own window only. */
 function connect(runner: Runner): void {
   const target = runner.frame.contentWindow;
-  if (!target || !runners.has(runner.frame)) return;
+  if (runner.heard || !target || !runners.has(runner.frame)) return;
   const channel = new MessageChannel();
   runner.port = channel.port1;
   channel.port1.onmessage = (event: MessageEvent) => {
@@ -130,7 +148,9 @@ function send(runner: Runner): void {
   runner.text = null;
   const write = (html: string | null) => {
     if (!runner.port || html === null) return;
-    render(runner.port, html);
+    const direct = hostRender(runner.frame);
+    if (direct) direct(html);
+    else render(runner.port, html);
     runner.rendered = true;
     for (const due of runner.checksDue?.splice(0) ?? []) askChecks(runner.port, due.n, due.steps);
   };
@@ -138,6 +158,16 @@ function send(runner: Runner): void {
   // without waiting for the guard to load.
   if (!mayLoop(text)) write(text);
   else void guardInWorker(text).then(write);
+}
+
+/** The host's own function for the learner's text, where its page has it (it is the app's origin). */
+function hostRender(frame: HTMLIFrameElement): ((html: string) => void) | null {
+  try {
+    const take = (frame.contentWindow as unknown as Record<string, unknown> | null)?.[HOST_RENDER];
+    return typeof take === 'function' ? (take as (html: string) => void) : null;
+  } catch {
+    return null;
+  }
 }
 
 function drop(runner: Runner): void {
@@ -164,13 +194,22 @@ function checkRunners(): void {
       if (runner !== spare) drop(runner);
       continue;
     }
-    const next = verdict(runner, now, late, Boolean(runner.port && runner.heard));
+    const connected = Boolean(runner.port && runner.heard);
+    // A connected spare runs nothing of the learner's, so it is not asked: a page that stops
+    // answering takes the spare with it. One that never connects is given up as any other.
+    if (runner === spare && connected) {
+      runner.waiting = 0;
+      continue;
+    }
+    const next = verdict(runner, now, late, connected);
     if (next === 'ask' && runner.port) {
       runner.waiting = now;
       ping(runner.port, ++runner.asked);
     } else if (next === 'stuck') stuck(runner);
   }
-  if (runners.size === 0 && watchdog) {
+  // Nothing left to watch (no runner, or only a connected spare): the ticks stop until OUTPUT.
+  const idle = [...runners.values()].every((runner) => runner === spare && runner.port && runner.heard);
+  if (idle && watchdog) {
     clearInterval(watchdog);
     watchdog = null;
   }
@@ -201,6 +240,12 @@ const canMove = () => typeof (document.body as Movable).moveBefore === 'function
  */
 export function warmOutputFrame(): void {
   warmLoopGuard();
+  warmSpare();
+}
+
+function warmSpare(): void {
+  // A spare whose frame has left the page is none.
+  if (spare && !spare.frame.isConnected) drop(spare);
   if (spare || !canMove()) return;
   // A page that has stopped answering may hold the process a new runner would join.
   for (const runner of runners.values()) if (isQuiet(runner)) return;
@@ -216,14 +261,23 @@ export function warmOutputFrame(): void {
   pool.append(spare.frame);
 }
 
+/** Warms the spare in the browser's next idle moment (within a second). */
+function warmWhenIdle(): void {
+  const idle = (window as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
+  if (idle) idle(warmSpare, { timeout: 1000 });
+  else setTimeout(warmSpare, 0);
+}
+
 /**
- * Lets the spare runner go once the learner has left the editors: a loaded runner holds two
- * documents with their script contexts. Opening an editor or an example warms the next one.
+ * Home is shown, the learner has left the editors: their pages went with their output, and a
+ * page that stopped answering took the spare with it (the two may share a process). A blank
+ * spare stays, its host and blank page, so that OUTPUT tapped as soon as the next editor
+ * opens loads no document; where there is none, a fresh one comes in an idle moment.
  */
 export function releaseSpareOutputFrame(): void {
   if (rewarm) clearTimeout(rewarm);
   rewarm = null;
-  if (spare) drop(spare);
+  if (!spare) warmWhenIdle();
 }
 
 export function createOutputFrame(container: HTMLElement, name: string, width: number, height: number, text: string): HTMLIFrameElement {
@@ -249,13 +303,24 @@ export function createOutputFrame(container: HTMLElement, name: string, width: n
   frame.width = String(width);
   frame.height = String(height);
   runner.text = text;
+  startWatchdog();
   if (frame.parentElement !== container) container.append(frame);
+  // A host whose script has run takes the page now, before its hello has come through.
+  if (!runner.heard && hostRender(frame)) connect(runner);
   if (runner.heard) send(runner);
   return frame;
 }
 
-/** Warms the cache with the runner, so the first OUTPUT does not wait for it. */
+/**
+ * Loads the spare runner once start-up has painted (called in an idle moment then), so that
+ * OUTPUT tapped as soon as an editor opens finds it loaded and the EDITOR tap waits for no
+ * document load. Where a spare cannot be moved in, the runner's page is fetched ahead.
+ */
 export function prefetchRunner(): void {
+  if (canMove()) {
+    warmSpare();
+    return;
+  }
   const link = document.createElement('link');
   link.rel = 'prefetch';
   link.href = RUNNER_URL;

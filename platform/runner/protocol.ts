@@ -41,6 +41,12 @@ export type FromPage =
 /** The checks of a lesson's task (`runChecks` of lessons/tasks/checks.ts): one result per check. */
 export type RunChecks = (doc: Document, checks: unknown[]) => boolean[];
 
+/**
+ * The host's own function that takes the learner's text from the app (the app's page and the
+ * host share an origin): the render message's text without the message's wait.
+ */
+export const HOST_RENDER = 'tagwiseRender';
+
 /** The runner's host page, in the app's origin. */
 export const RUNNER_URL = 'runner.html';
 /**

@@ -176,3 +176,37 @@ test('offline, pictures chosen by srcset or <picture>, and course files shown th
   };
   await expect.poll(drawings).toBe(2);
 });
+
+// Without the worker a spare runner keeps a blank page loaded, which writes the learner's text
+// into itself; OUTPUT tapped before the runner has even loaded (its page held back here until
+// after the tap) gives the frame the text with the runner first instead. Either way the page
+// is the learner's alone: an opaque origin, the runner's channel (the watchdog's pings are
+// answered past its two seconds), links that work.
+for (const when of ['once the runner has loaded', 'before the runner has loaded'] as const) {
+  test(`without a worker, OUTPUT tapped ${when}: an opaque origin, answering, its links working`, async ({ page }) => {
+    let release = () => {};
+    if (when === 'before the runner has loaded') {
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/runner.html', async (route) => {
+        await held;
+        await route.continue();
+      });
+    }
+    await openApp(page);
+    await typeDocument(page, `<!doctype html><html lang="en"><head><title>t</title></head><body>
+<p id="r"></p><a id="go" href="samples/c66-monday.html">Monday</a>
+<script>let s = 'storage blocked'; try { localStorage.length; s = 'storage open'; } catch (e) {}
+document.getElementById('r').textContent = [document.compatMode, self.origin, s].join(' ');</script></body></html>`);
+    if (when === 'once the runner has loaded') {
+      await expect.poll(() => page.frames().some((f) => f.url() === 'about:srcdoc' && f.parentFrame()?.url().endsWith('/runner.html'))).toBe(true);
+    }
+    await page.tap('#twoOutput');
+    release();
+    await expect(frame(page).locator('#r')).toHaveText('CSS1Compat null storage blocked');
+    await expect.poll(() => page.evaluate(() => new Promise((r) => setTimeout(() => r(true), 2600))), { timeout: 5000 }).toBe(true);
+    await expect(page.locator('#output .output-stopped')).toHaveCount(0);
+    await frame(page).locator('#go').tap();
+    await expect(frame(page).locator('h1')).toContainText('Monday');
+    await expect(page.locator('#output iframe')).toHaveCount(1);
+  });
+}

@@ -108,7 +108,7 @@ test('an example renders in its own frame', async ({ page }) => {
   expect(await page.locator('#exampleoutput iframe').getAttribute('name')).toBe('resultiframefinal1');
 });
 
-test('home lets the spare runner go, even one due just after OUTPUT; the next editor warms another', async ({ page }) => {
+test('home lets the learner\'s pages go and keeps one blank spare runner, even with one due just after OUTPUT; the next OUTPUT takes it', async ({ page }) => {
   const doc = (text: string) => `<!doctype html><html lang="en"><head><title>t</title></head><body><h1 id="a">${text}</h1></body></html>`;
   const spares = page.locator('#framePool iframe');
   await openApp(page);
@@ -120,11 +120,15 @@ test('home lets the spare runner go, even one due just after OUTPUT; the next ed
   await back(page);
   expect(await shownScreens(page)).toEqual(['page1']);
   await page.waitForTimeout(800);
-  await expect(page.locator('iframe')).toHaveCount(0);
-  await expect.poll(() => page.frames().length).toBe(1);
+  // one spare and nothing else: its host and its blank page, the learner's page gone
+  await expect(page.locator('iframe')).toHaveCount(1);
+  await expect(spares).toHaveCount(1);
+  await expect.poll(() => page.frames().length).toBe(3);
+  const kept = await spares.elementHandle();
 
   await typeDocument(page, doc('two'));
   await expect(spares).toHaveCount(1);
   await page.tap('#twoOutput');
   await expect(frame(page).locator('#a')).toHaveText('two');
+  expect(await page.locator('#output iframe').evaluate((f, spare) => f === spare, kept)).toBe(true);
 });
