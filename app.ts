@@ -3,7 +3,7 @@
 // stages: the load stage (as the scripts run), page-ready, native-ready.
 import { bridge } from './platform/native/bridge';
 import { byId } from './platform/dom';
-import { loadEditorComponent, preloadEditorComponent } from './platform/editor/editor';
+import { afterAwaitedEditor, loadEditorComponent, preloadEditorComponent } from './platform/editor/editor';
 import { loadLoopGuard, prefetchRunner } from './platform/runner/pool';
 import { loadHighlighter } from './platform/highlight/highlighter';
 import { settingsActions, updateStartupSettings } from './settings/panel';
@@ -139,7 +139,8 @@ export function pageReady(options: StartOptions = {}): void {
       // Each in an idle moment of its own: a first tap never waits behind them.
       inIdle(preloadEditorComponent);
       inIdle(() => void loadHighlighter());
-      inIdle(prefetchRunner);
+      // (the spare output frame, unless the learner is waiting for an editor: then once it is drawn)
+      inIdle(() => afterAwaitedEditor(prefetchRunner));
       whenQuiet(() => {
         void loadEditorComponent().finally(() => {
           void loadLoopGuard(); // the editor's other part, which OUTPUT would load on first use

@@ -1,6 +1,7 @@
 import { showPage } from '../shell/navigation';
 import { byId } from '../platform/dom';
 import { clearOutput, warmOutputFrame } from '../platform/runner/pool';
+import { afterAwaitedEditor } from '../platform/editor/editor';
 import { _editor1 } from './editors';
 import { findSnippet, snippetTable } from './tables';
 import { renderOutput, showCodeTab, type EditorScreen } from './render';
@@ -120,7 +121,7 @@ export function loadCode(text: string): void {
   pageOpened(_editor1);
   showcode();
   showPage(SCREENS.editor);
-  warmOutputFrame();
+  afterAwaitedEditor(warmOutputFrame);
 }
 
 function showcode(): void {

@@ -5,6 +5,7 @@ import { searchField } from '../shell/search-field';
 import { TEXTS } from '../shell/texts';
 import { stepFrom } from '../shell/stepping';
 import { clearOutput, warmOutputFrame } from '../platform/runner/pool';
+import { afterAwaitedEditor } from '../platform/editor/editor';
 import { _editor2 } from './editors';
 import { _exa, exampleTable } from './tables';
 import { pageOpened } from './mistakes';
@@ -92,7 +93,7 @@ export const exampleActions = {
     showexamplecode();
     exampleEditorPage(Number(i));
     showPage(SCREENS.exampleEditor);
-    warmOutputFrame();
+    afterAwaitedEditor(warmOutputFrame);
   },
   showexamplecode,
   updateexampleIframeValue,

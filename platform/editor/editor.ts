@@ -64,6 +64,19 @@ function whenIdle(run: () => void): void {
 /** The next task after the next frame has painted. */
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
+/** What waits for the first editor the learner is waiting for to be drawn. */
+const afterAwaited: (() => void)[] = [];
+let drawnOnce = false;
+
+/**
+ * Runs `run` at once, or, while the learner waits for an editor that is not drawn yet, once it
+ * is: what else an editor screen loads (its output frame) does not go before its first line.
+ */
+export function afterAwaitedEditor(run: () => void): void {
+  if (wanted && !drawnOnce) afterAwaited.push(run);
+  else run();
+}
+
 /** Whether an editor was drawn in the current task: the next one waits for a frame. */
 let drewThisTask = false;
 function drew(): void {
@@ -87,6 +100,10 @@ function attachPending(lib: Component): Promise<void> {
         const [next] = pending.splice(Math.max(0, shown), 1);
         next.attach(lib);
         drew();
+        if (!drawnOnce) {
+          drawnOnce = true;
+          for (const run of afterAwaited.splice(0)) run();
+        }
       }
     } finally {
       looping = false;

@@ -49,3 +49,29 @@ test('a tap on CHALLENGE before the app runs waits for the app', async ({ page }
   release();
   await expect(page.locator('html[data-started]')).toBeAttached();
 });
+
+test('a tap on EDITOR before the app runs: the output frame loads only once the editor is drawn', async ({ page }) => {
+  // whether the editor was drawn when the first output frame went into the page
+  await page.addInitScript(() => {
+    const w = window as unknown as { drawnAtFirstFrame?: boolean };
+    new MutationObserver(() => {
+      if (w.drawnAtFirstFrame === undefined && document.querySelector('iframe'))
+        w.drawnAtFirstFrame = document.querySelector('#editor.editor-ready') !== null;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.waitForFunction(() => 'tagwiseEarlyTap' in window);
+  await page.locator('.tile-editor').tap();
+  release();
+  await expect(page.locator('#editor.editor-ready')).toBeAttached();
+  await expect(page.locator('#framePool iframe')).toHaveCount(1);
+  expect(await page.evaluate(() => (window as unknown as { drawnAtFirstFrame?: boolean }).drawnAtFirstFrame)).toBe(true);
+  await page.locator('#twoOutput').tap();
+  await expect(page.frameLocator('#output iframe').frameLocator('iframe').locator('h1')).toBeVisible();
+});
