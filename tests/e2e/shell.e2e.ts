@@ -72,6 +72,13 @@ test('EXAMPLES lists the examples, one opens, back walks out', async ({ page }) 
 
 test('back on home asks to close; Stay keeps the app, Close leaves it closed', async ({ page }) => {
   await openApp(page);
+  // Start-up's idle work loads the spare output frame (its host and blank page). A question
+  // asked while those load was now and then closed before the test could answer it (2 runs
+  // in 60): the test waits for them, so that the answers are its own.
+  await page.waitForFunction(() => {
+    const host = document.querySelector<HTMLIFrameElement>('#framePool iframe')?.contentDocument;
+    return host?.readyState === 'complete' && host.querySelector('iframe') !== null;
+  });
   const answers = [false, true];
   const messages: string[] = [];
   page.on('dialog', (d) => {
