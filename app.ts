@@ -34,6 +34,7 @@ import { loadTables, snippetTable } from './playground/tables';
 import { questionBank } from './challenge/data';
 import { showUpdateBar, updateActions } from './services/update';
 import { registerOffline } from './platform/offline';
+import { inIdle } from './platform/idle';
 
 const _appVersion = CONFIG.appVersion;
 
@@ -194,13 +195,6 @@ function afterFirstPaint(run: () => void): void {
 
 /** How long after the first paint the editor component runs if nothing has asked for it. */
 const QUIET_MS = 1500;
-
-/** Runs in the browser's next idle moment (within a second), or in a task of its own where there are none. */
-function inIdle(run: () => void): void {
-  const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
-  if (idle) idle(run, { timeout: 1000 });
-  else setTimeout(run, 0);
-}
 
 /** Runs once the page has been quiet for a moment (or an editor was wanted first). */
 function whenQuiet(run: () => void): void {

@@ -3,6 +3,7 @@
 // component has loaded; what was set in the meantime is handed over when it arrives.
 import type { MountedEditor } from './codemirror';
 import type { EditorMark, Settings } from './types';
+import { inIdle } from '../idle';
 import './editor.css';
 
 type Component = typeof import('./codemirror');
@@ -53,13 +54,6 @@ let loaded: Component | null = null;
 let attaching: Promise<void> | null = null;
 /** Whether that loop is still running (one that had nothing to wait for ends before it is stored). */
 let looping = false;
-
-/** Runs in the browser's next idle moment (within two seconds), or a moment later where there are none. */
-function whenIdle(run: () => void): void {
-  const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
-  if (idle) idle(run, { timeout: 2000 });
-  else setTimeout(run, 200);
-}
 
 /** The next task after the next frame has painted. */
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
@@ -169,7 +163,7 @@ export function loadEditorComponent(options: { now?: boolean } = {}): Promise<vo
       const attached = attachPending(lib);
       // The CSS and JavaScript highlighting: at once, or, while the learner waits for the
       // editor, in the first quiet moment (their first edit and OUTPUT come first).
-      if (wanted) whenIdle(lib.loadFullLanguage);
+      if (wanted) inIdle(lib.loadFullLanguage, { within: 2000, otherwiseAfter: 200 });
       else lib.loadFullLanguage();
       return attached;
     },

@@ -4,6 +4,7 @@
 // and feedback, which a page keeps for as long as it lives); in a worker, home lets all of it
 // go, and a long page is parsed off the main thread. The page waits only for pages with a
 // loop (mayLoop in pool.ts).
+import { inIdle } from '../idle';
 import workerUrl from './guard-worker.ts?worker&url';
 
 type Answer = { n: number; text: string };
@@ -33,9 +34,7 @@ const WARM_MS = 1500;
 export function warmLoopGuard(): void {
   if (worker || warming) return;
   warming = setTimeout(() => {
-    const idle = (window as { requestIdleCallback?: (run: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
-    if (idle) idle(() => warming && startLoopGuard(), { timeout: 1000 });
-    else startLoopGuard();
+    inIdle(() => warming && startLoopGuard());
   }, WARM_MS);
 }
 

@@ -14,6 +14,7 @@
 // by guard.ts), and a frame that stops answering on its channel is discarded, with the spare
 // runner beside it (watchdog.ts). The host page and the learner's page: host.ts and page.ts;
 // the words they say: protocol.ts; what the app asks of a page: requests.ts.
+import { inIdle } from '../idle';
 import { fetchCourseFile } from './files';
 import { guardInWorker, prefetchLoopGuard, warmLoopGuard } from './guard';
 import { openHandedAddress } from './links';
@@ -262,11 +263,7 @@ function warmSpare(): void {
 }
 
 /** Warms the spare in the browser's next idle moment (within a second). */
-function warmWhenIdle(): void {
-  const idle = (window as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
-  if (idle) idle(warmSpare, { timeout: 1000 });
-  else setTimeout(warmSpare, 0);
-}
+const warmWhenIdle = () => inIdle(warmSpare);
 
 /**
  * Home is shown, the learner has left the editors: their pages went with their output, and a
