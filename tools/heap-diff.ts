@@ -8,8 +8,9 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { spawn } from 'node:child_process';
 import { createServer, type AddressInfo } from 'node:net';
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession } from '@playwright/test';
 import { launchBrowser, phoneContext } from './browser';
+import { memoryWalk } from './bench-walk';
 
 const args = process.argv.slice(2);
 const DIST = args.find((a) => !a.startsWith('--')) ?? 'dist';
@@ -162,54 +163,6 @@ function compare(before: Graph, after: Graph) {
   holders.slice(0, PATHS).forEach(([h, v]) => console.log(`- ${h}\n    ${after.path(v.sample)}`));
 }
 
-async function walk(page: Page) {
-  // the same walk as memoryRun in tools/bench.ts
-  return page.evaluate(async () => {
-    const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-    const until = async (ok: () => boolean, ms = 3000) => {
-      const end = performance.now() + ms;
-      while (!ok() && performance.now() < end) await sleep(10);
-    };
-    const tap = (selector: string) => (document.querySelector(selector) as HTMLElement).click();
-    const output = async (area: string, tab: string) => {
-      tap(tab);
-      await until(() => !!document.querySelector(`#${area} iframe`));
-      await sleep(60);
-    };
-    const area = document.getElementById('Main_ID_Area') as HTMLElement;
-    tap('#imgdiv');
-    let lessons = 0;
-    for (;;) {
-      const before = area.firstElementChild;
-      if (lessons > 0) tap('[data-action="LearnMoveToNextDescription"]');
-      await until(() => area.firstElementChild !== null && area.firstElementChild !== before);
-      await until(() => [...area.querySelectorAll('pre:not(.language-none) code')].every((c) => !c.textContent || c.querySelector('.token')));
-      lessons++;
-      const tryIt = area.querySelector<HTMLElement>('[data-action^="loadTryItCode"]');
-      if (tryIt) {
-        tryIt.click();
-        await output('output', '#twoOutput');
-        tap('[data-action="closeEditor"]');
-      }
-      if (lessons === 116) break;
-    }
-    tap('#page2 [data-action~="onBackbuttonClick"]');
-    tap('.tile-examples');
-    let examples = 0;
-    for (;;) {
-      const entry = document.querySelector<HTMLElement>(`[data-action="openExample:${examples}"]`);
-      if (!entry) break;
-      entry.click();
-      await output('exampleoutput', '#twoOutput1');
-      tap('#page5 [data-action~="onBackbuttonClick"]');
-      examples++;
-    }
-    tap('#page4 [data-action~="onBackbuttonClick"]');
-    await sleep(500);
-    return { lessons, examples };
-  });
-}
-
 if (FROM) {
   const read = (name: string) => JSON.parse(readFileSync(join(FROM, name), 'utf8')) as Snapshot;
   compare(new Graph(read('start.heapsnapshot')), new Graph(read('end.heapsnapshot')));
@@ -236,12 +189,12 @@ try {
   const usage = async () => ((await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024).toFixed(2);
   let start = await take(cdp);
   let startMB = await usage();
-  let walked = await walk(page);
+  let walked = await memoryWalk(page);
   let end = await take(cdp);
   let endMB = await usage();
   if (TWICE) {
     [start, startMB] = [end, endMB];
-    walked = await walk(page);
+    walked = await memoryWalk(page);
     end = await take(cdp);
     endMB = await usage();
   }
